@@ -1,0 +1,126 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Native SDKs are mocked once here; tests never mock them again.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    __store: store,
+    getItemAsync: jest.fn(async (key: string) => (store.has(key) ? store.get(key)! : null)),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      store.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      store.delete(key);
+    }),
+    AFTER_FIRST_UNLOCK: 0,
+  };
+});
+
+jest.mock('react-native-onesignal', () => {
+  const listeners = () => ({ addEventListener: jest.fn(), removeEventListener: jest.fn() });
+  return {
+    LogLevel: { None: 0, Verbose: 6 },
+    OneSignal: {
+      initialize: jest.fn(),
+      login: jest.fn(),
+      logout: jest.fn(),
+      Debug: { setLogLevel: jest.fn() },
+      User: {
+        addEmail: jest.fn(),
+        removeEmail: jest.fn(),
+        addSms: jest.fn(),
+        removeSms: jest.fn(),
+        addTag: jest.fn(),
+        addTags: jest.fn(),
+        removeTag: jest.fn(),
+        pushSubscription: { ...listeners(), getOptedInAsync: jest.fn(async () => false) },
+      },
+      Notifications: {
+        ...listeners(),
+        getPermissionAsync: jest.fn(async () => false),
+        requestPermission: jest.fn(async () => false),
+        canRequestPermission: jest.fn(async () => true),
+        permissionNative: jest.fn(async () => 0),
+      },
+    },
+  };
+});
+
+jest.mock('@react-native-firebase/app', () => ({
+  getApp: jest.fn(() => ({})),
+  __esModule: true,
+  default: jest.fn(() => ({})),
+}));
+
+jest.mock('@react-native-firebase/analytics', () => {
+  const analytics = {
+    logEvent: jest.fn(async () => undefined),
+    logScreenView: jest.fn(async () => undefined),
+    logLogin: jest.fn(async () => undefined),
+    logSearch: jest.fn(async () => undefined),
+    logAddToCart: jest.fn(async () => undefined),
+    logRemoveFromCart: jest.fn(async () => undefined),
+    logViewItem: jest.fn(async () => undefined),
+    logViewCart: jest.fn(async () => undefined),
+    logBeginCheckout: jest.fn(async () => undefined),
+    logPurchase: jest.fn(async () => undefined),
+    setUserId: jest.fn(async () => undefined),
+    setUserProperties: jest.fn(async () => undefined),
+    setUserProperty: jest.fn(async () => undefined),
+  };
+  const modular = Object.fromEntries(
+    Object.entries(analytics).map(([name, fn]) => [
+      name,
+      (_instance: unknown, ...args: unknown[]) => (fn as (...a: unknown[]) => unknown)(...args),
+    ]),
+  );
+  return {
+    __esModule: true,
+    __analytics: analytics,
+    default: jest.fn(() => analytics),
+    getAnalytics: jest.fn(() => analytics),
+    ...modular,
+  };
+});
+
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  wrap: jest.fn((component: unknown) => component),
+  setTag: jest.fn(),
+  setTags: jest.fn(),
+  setUser: jest.fn(),
+  setContext: jest.fn(),
+  captureException: jest.fn(),
+  captureMessage: jest.fn(),
+  addBreadcrumb: jest.fn(),
+  reactNavigationIntegration: jest.fn(() => ({ registerNavigationContainer: jest.fn() })),
+  reactNativeTracingIntegration: jest.fn(() => ({})),
+}));
+
+jest.mock('expo-store-review', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  hasAction: jest.fn(async () => true),
+  requestReview: jest.fn(async () => undefined),
+}));
+
+jest.mock('expo-image', () => {
+  const { View } = require('react-native');
+  const Image = (props: object) => require('react').createElement(View, props);
+  Image.clearDiskCache = jest.fn(async () => true);
+  Image.clearMemoryCache = jest.fn(async () => true);
+  Image.prefetch = jest.fn(async () => true);
+  return { Image };
+});
+
+// Log output is noise in test runs; tests that care spy on the logger.
+require('./src/services/log').log.setSilenced(true);

@@ -1,0 +1,128 @@
+import type { FastifyInstance } from 'fastify';
+
+import { LOCAL_API_KEY } from './config';
+import { buildServer } from './server';
+import { signAccessToken } from './tokens';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await buildServer();
+  await app.listen({ host: '127.0.0.1', port: 0 });
+});
+afterAll(() => app.close());
+beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
+
+const track = (authorization = LOCAL_API_KEY) =>
+  app.inject({
+    method: 'POST',
+    url: '/api/analytics/track/session-start',
+    headers: { authorization },
+    payload: { type: 'session-start' },
+  });
+
+const faultOn = (fault: Record<string, unknown>) =>
+  app.inject({ method: 'POST', url: '/__control/faults', payload: fault });
+
+describe('request log', () => {
+  it('records method, path, query, headers and body, and forgets them on reset', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/api/analytics/track/x?a=1',
+      headers: { authorization: LOCAL_API_KEY },
+      payload: { n: 1 },
+    });
+    const log = (await app.inject({ url: '/__control/requests' })).json();
+    expect(log).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/api/analytics/track/x',
+        query: { a: '1' },
+        headers: expect.objectContaining({ authorization: LOCAL_API_KEY }),
+        body: { n: 1 },
+      }),
+    ]);
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    expect((await app.inject({ url: '/__control/requests' })).json()).toEqual([]);
+  });
+});
+
+describe('faults', () => {
+  it.each([
+    [{ status: 503, body: { message: 'down' } }, 503, { message: 'down' }],
+    [{ status: 401 }, 401, { message: 'Injected fault 401' }],
+  ])('answers %j with its status and body', async (fault, status, body) => {
+    await faultOn({ path: '/api/analytics/track/*', ...fault });
+    const res = await track();
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual(body);
+  });
+
+  it('sends a malformed body', async () => {
+    await faultOn({ path: '/api/analytics/track/session-start', malformed: true });
+    const res = await track();
+    expect(res.statusCode).toBe(200);
+    expect(() => JSON.parse(res.body)).toThrow();
+  });
+
+  it('delays the answer', async () => {
+    await faultOn({ path: '/api/analytics/track/session-start', delayMs: 150 });
+    const started = Date.now();
+    expect((await track()).statusCode).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('drops the connection', async () => {
+    await faultOn({ path: '/api/analytics/track/session-start', drop: true });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    await expect(
+      fetch(`http://127.0.0.1:${port}/api/analytics/track/session-start`, {
+        method: 'POST',
+        headers: { authorization: LOCAL_API_KEY },
+      }),
+    ).rejects.toThrow();
+  });
+
+  it('stops after `times` hits and matches the method', async () => {
+    await faultOn({
+      method: 'POST',
+      path: '/api/analytics/track/session-start',
+      status: 500,
+      times: 1,
+    });
+    expect((await track()).statusCode).toBe(500);
+    expect((await track()).statusCode).toBe(200);
+  });
+
+  it('leaves other routes alone and is cleared by reset', async () => {
+    await faultOn({ path: '/api/other', status: 500 });
+    expect((await track()).statusCode).toBe(200);
+    await faultOn({ path: '/api/analytics/track/session-start', status: 500 });
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    expect((await track()).statusCode).toBe(200);
+  });
+
+  it('refuses a fault without a path', async () => {
+    expect((await faultOn({ status: 500 })).statusCode).toBe(400);
+  });
+});
+
+describe('credentials', () => {
+  it.each([
+    ['the API key', async () => LOCAL_API_KEY, 200, undefined],
+    ['a valid access token', () => signAccessToken({ sub: 'u1' }), 200, undefined],
+    ['an expired access token', () => signAccessToken({ sub: 'u1' }, -10), 401, 'jwt expired'],
+    ['a token signed with another key', async () => forged(), 401, 'invalid signature'],
+    ['no credential', async () => '', 401, 'UnAuthorized'],
+  ])('%s', async (_name, credential, status, message) => {
+    const res = await track(await credential());
+    expect(res.statusCode).toBe(status);
+    if (message) expect(res.json()).toEqual({ message });
+  });
+});
+
+function forged(): string {
+  const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64({ sub: 'u1', kind: 'access' })}.c2lnbmF0dXJl`;
+}

@@ -1,0 +1,74 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { addFault, clearFaults, listFaults, applyFault, type Fault } from './faults';
+import { record, requests } from './requestLog';
+import { apiRoutes } from './routes';
+import { trackedEvents } from './routes/analytics';
+import { resetAll } from './state';
+
+export type ServerOptions = { webDir?: string; logger?: boolean };
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 5 * 1024 * 1024 });
+
+  // Record and fault-inject API requests only; the control API and static files pass.
+  app.addHook('preHandler', async (req, reply) => {
+    if (!req.url.startsWith('/api/')) return;
+    record(req);
+    if (await applyFault(req, reply)) return reply;
+  });
+
+  await app.register(
+    async (control) => {
+      control.get<{ Querystring: { path?: string; method?: string; since?: string } }>(
+        '/requests',
+        async (req) =>
+          requests({
+            path: req.query.path,
+            method: req.query.method,
+            since: req.query.since === undefined ? undefined : Number(req.query.since),
+          }),
+      );
+      control.get('/analytics', async () => trackedEvents());
+      control.post('/reset', async () => {
+        resetAll();
+        return { ok: true };
+      });
+      control.get('/faults', async () => listFaults());
+      control.post<{ Body: Fault }>('/faults', async (req, reply) => {
+        if (!req.body || typeof req.body.path !== 'string') {
+          return reply.code(400).send({ message: 'a fault needs a path' });
+        }
+        addFault(req.body);
+        return { ok: true };
+      });
+      control.delete('/faults', async () => {
+        clearFaults();
+        return { ok: true };
+      });
+    },
+    { prefix: '/__control' },
+  );
+
+  await app.register(apiRoutes, { prefix: '/api' });
+
+  const webDir = options.webDir ? path.resolve(options.webDir) : null;
+  const serveWeb = webDir !== null && existsSync(path.join(webDir, 'index.html'));
+  if (serveWeb) {
+    await app.register(fastifyStatic, { root: webDir, wildcard: false });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/')) record(req);
+    if (req.url.startsWith('/api/') || req.url.startsWith('/__control/') || !serveWeb) {
+      return reply.code(404).send({ message: 'Not Found' });
+    }
+    // Any other path is a screen of the single-page web build.
+    return reply.type('text/html').sendFile('index.html', webDir!);
+  });
+
+  return app;
+}

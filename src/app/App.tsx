@@ -1,0 +1,61 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { AppState, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { appConfig } from '../config/appConfig';
+import { sessionStatus, startAppSession } from '../services/analytics';
+import { log } from '../services/log';
+import { initializeOneSignal } from '../services/push';
+import { persistor as appPersistor, store as appStore, type createAppStore } from '../state/store';
+import { AutoTimeoutWrapper } from './AutoTimeoutWrapper';
+import { ConfigLoader } from './ConfigLoader';
+import { buildCustomComponents, CustomComponents } from './CustomComponents';
+import { Routes } from './Routes';
+
+export { CustomComponents } from './CustomComponents';
+
+type StoreHandles = Pick<ReturnType<typeof createAppStore>, 'store' | 'persistor'>;
+
+export function App() {
+  return <AppRoot store={appStore} persistor={appPersistor} />;
+}
+
+/** The root with its store handed in, so tests can start it from any stored state. */
+export function AppRoot({ store, persistor }: StoreHandles) {
+  log.log('APP_ID', appConfig.APP_ID);
+  const components = buildCustomComponents();
+  if (appConfig.IS_KIOSK !== true) initializeOneSignal();
+
+  useEffect(() => {
+    startAppSession();
+    Image.clearDiskCache().catch(() => undefined);
+    const subscription = AppState.addEventListener('change', (state) => {
+      log.log('state changed', state);
+      sessionStatus({ appState: state });
+    });
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <CustomComponents.Provider value={components}>
+      <GestureHandlerRootView style={styles.root}>
+        <Provider store={store}>
+          <PersistGate persistor={persistor} loading={null}>
+            <ConfigLoader>
+              <AutoTimeoutWrapper>
+                <Routes />
+              </AutoTimeoutWrapper>
+            </ConfigLoader>
+            <Toast position="bottom" />
+          </PersistGate>
+        </Provider>
+      </GestureHandlerRootView>
+    </CustomComponents.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,145 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { authUpdate, initialAuthState, logout } from './auth';
+import { initialFiltersState } from './filters';
+import { createAppStore } from './store';
+
+const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+/** A "root" record as the persistence writes it: each slice serialized on its own. */
+const rootRecord = (slices: Record<string, unknown>) =>
+  JSON.stringify(
+    Object.fromEntries(Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)])),
+  );
+
+async function seed(items: { root?: string; filters?: string; tokens?: [string, string] }) {
+  await AsyncStorage.clear();
+  secure.clear();
+  if (items.root !== undefined) await AsyncStorage.setItem('root', items.root);
+  if (items.filters !== undefined) await AsyncStorage.setItem('filters', items.filters);
+  if (items.tokens) {
+    secure.set('auth.accessToken', items.tokens[0]);
+    secure.set('auth.refreshToken', items.tokens[1]);
+  }
+}
+
+async function start() {
+  const app = createAppStore();
+  await app.rehydrated;
+  return app;
+}
+
+describe('rehydration', () => {
+  const savedAuth = { isLogin: true, storeId: 's1', phone: '5550001111' };
+
+  it.each([
+    {
+      name: 'nothing stored gives every initial value',
+      stored: {},
+      auth: initialAuthState(),
+    },
+    {
+      name: 'an older record missing a field keeps that field initial',
+      stored: { root: rootRecord({ Auth: savedAuth }) },
+      auth: { ...initialAuthState(), ...savedAuth },
+    },
+    {
+      name: 'an unparsable record counts as empty',
+      stored: { root: '{"Auth": not json' },
+      auth: initialAuthState(),
+    },
+    {
+      name: 'the tokens come back inside Auth with the record',
+      stored: { root: rootRecord({ Auth: savedAuth }), tokens: ['acc', 'ref'] as [string, string] },
+      auth: { ...initialAuthState(), ...savedAuth, accessToken: 'acc', refreshToken: 'ref' },
+    },
+    {
+      name: 'tokens left from an earlier install (no record) are dropped',
+      stored: { tokens: ['old-acc', 'old-ref'] as [string, string] },
+      auth: initialAuthState(),
+    },
+  ])('$name', async ({ stored, auth }) => {
+    await seed(stored);
+    const { store, vault } = await start();
+    expect(store.getState().Auth).toEqual(auth);
+    await vault.flush();
+    if (!stored.root) expect(secure.size).toBe(0);
+  });
+
+  it('never shows a restored Auth without its tokens', async () => {
+    await seed({ root: rootRecord({ Auth: savedAuth }), tokens: ['acc', 'ref'] });
+    const app = createAppStore();
+    const seen: (string | null)[] = [];
+    app.store.subscribe(() => {
+      const { isLogin, accessToken } = app.store.getState().Auth;
+      if (isLogin) seen.push(accessToken);
+    });
+    await app.rehydrated;
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((token) => token === 'acc')).toBe(true);
+  });
+
+  it('restores facets from "filters" but never applied filters', async () => {
+    const facets = { brands: [{ id: 'b1' }], count: 3 };
+    await seed({
+      filters: JSON.stringify({
+        facets: JSON.stringify(facets),
+        facetsLoading: 'false',
+        appliedFilters: JSON.stringify({ brands: ['b1'] }),
+      }),
+    });
+    const { store } = await start();
+    expect(store.getState().filters).toMatchObject({
+      ...initialFiltersState,
+      facets,
+      facetsLoading: false,
+    });
+    expect(store.getState().filters.appliedFilters).toEqual({});
+  });
+});
+
+describe('the token entry', () => {
+  it('is written after AUTH_UPDATE, deleted after LOGOUT, and never inside "root"', async () => {
+    await seed({});
+    const { store, persistor, vault } = await start();
+
+    store.dispatch(authUpdate('5550001111', 'access-1', 'refresh-1'));
+    await vault.flush();
+    expect(secure.get('auth.accessToken')).toBe('access-1');
+    expect(secure.get('auth.refreshToken')).toBe('refresh-1');
+
+    await persistor.flush();
+    const root = (await AsyncStorage.getItem('root'))!;
+    expect(root).not.toContain('access-1');
+    expect(root).not.toContain('refresh-1');
+    expect(JSON.parse(JSON.parse(root).Auth)).toMatchObject({ phone: '5550001111' });
+
+    store.dispatch(logout());
+    await vault.flush();
+    expect(secure.size).toBe(0);
+  });
+
+  it('is restored after a refresh and a restart with the newest pair', async () => {
+    await seed({});
+    const first = await start();
+    first.store.dispatch(authUpdate('p', 'access-1', 'refresh-1'));
+    first.store.dispatch(authUpdate('p', 'access-2', 'refresh-2'));
+    await first.vault.flush();
+    await first.persistor.flush();
+
+    const second = await start();
+    expect(second.store.getState().Auth).toMatchObject({
+      accessToken: 'access-2',
+      refreshToken: 'refresh-2',
+    });
+  });
+
+  it('is not rewritten when restoring the pair it already holds', async () => {
+    await seed({ root: rootRecord({ Auth: { isLogin: true } }), tokens: ['acc', 'ref'] });
+    (SecureStore.setItemAsync as jest.Mock).mockClear();
+    const { vault } = await start();
+    await vault.flush();
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+  });
+});

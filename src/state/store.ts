@@ -1,0 +1,104 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+} from 'redux-persist';
+import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
+import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
+
+import { reducer as Auth } from './auth';
+import { cartReducer as cart } from './cart';
+import { checkoutReducer as checkout } from './checkout';
+import { reducer as Config } from './config';
+import { reducer as filtersReducer, type FiltersState } from './filters';
+import { listenerMiddleware } from './listener';
+import {
+  createRootStorage,
+  FILTERS_KEY,
+  filtersStorage,
+  ROOT_KEY,
+  TokenVault,
+} from './persistence';
+import { reducer as products } from './products';
+import { styleReducer as style } from './style';
+
+/** Kept for callers that import it; nothing reads it. */
+export const CARTVALS: unknown[] = [];
+
+export function createAppStore() {
+  const vault = new TokenVault();
+
+  const filters = persistReducer<FiltersState>(
+    {
+      key: FILTERS_KEY,
+      keyPrefix: '',
+      storage: filtersStorage,
+      blacklist: ['appliedFilters'],
+      stateReconciler: autoMergeLevel1,
+      timeout: 0,
+    },
+    filtersReducer,
+  );
+
+  const slices = combineReducers({ Auth, Config, cart, checkout, style, filters, products });
+
+  const rootReducer = persistReducer<ReturnType<typeof slices>>(
+    {
+      key: ROOT_KEY,
+      keyPrefix: '',
+      storage: createRootStorage(vault),
+      blacklist: ['filters'],
+      stateReconciler: autoMergeLevel2,
+      timeout: 0,
+    },
+    slices,
+  );
+
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: undefined,
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }).prepend(listenerMiddleware.middleware),
+  });
+
+  store.subscribe(() => {
+    const state = store.getState();
+    // Until "root" is merged the tokens in memory are the initial nulls, not a change.
+    if (!state._persist?.rehydrated) return;
+    const { accessToken, refreshToken } = state.Auth;
+    vault.sync({ accessToken, refreshToken });
+  });
+
+  const persistor = persistStore(store);
+
+  const rehydrated = new Promise<void>((resolve) => {
+    const check = () => {
+      if (persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+
+  return { store, persistor, vault, rehydrated };
+}
+
+const app = createAppStore();
+
+export const store = app.store;
+export const persistor = app.persistor;
+/** Resolves once the persisted records and the token entry have been restored. */
+export const waitForRehydration = (): Promise<void> => app.rehydrated;
+
+export type ApplicationState = ReturnType<typeof store.getState>;
+export type AppDispatch = typeof store.dispatch;
