@@ -24,7 +24,12 @@ export async function signAccessToken(
     .sign(key);
 }
 
-export async function signRefreshToken(claims: { sub: string; phone?: string }): Promise<string> {
+export async function signRefreshToken(claims: {
+  sub: string;
+  phone?: string;
+  demo?: boolean;
+  review?: boolean;
+}): Promise<string> {
   const now = Math.floor(Date.now() / 1000);
   return new SignJWT({ ...claims, kind: 'refresh' })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
