@@ -8,6 +8,7 @@ import { record, requests } from './requestLog';
 import { apiRoutes } from './routes';
 import { trackedEvents } from './routes/analytics';
 import { resetAll } from './state';
+import { signAccessToken, signRefreshToken } from './tokens';
 
 export type ServerOptions = { webDir?: string; logger?: boolean };
 
@@ -48,6 +49,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       control.delete('/faults', async () => {
         clearFaults();
         return { ok: true };
+      });
+      // Mints a real token pair, so browser tests can start from a logged-in session.
+      control.post<{
+        Body: { sub?: string; phone?: string; demo?: boolean; review?: boolean; lifetime?: number };
+      }>('/session', async (req) => {
+        const { sub = 'customer-1', phone = '5555550101', demo, review, lifetime } = req.body ?? {};
+        return {
+          accessToken: await signAccessToken({ sub, phone, demo, review }, lifetime),
+          refreshToken: await signRefreshToken({ sub, phone, demo, review }),
+        };
       });
     },
     { prefix: '/__control' },
