@@ -1,0 +1,94 @@
+// The two records the whole catalog shares through the `filters` slice: the store's
+// filterable values (`Facets`) and the customer's current selection (`AppliedFilters`).
+
+/** The list fields of `AppliedFilters`: each holds ids. */
+export const appliedFilterListTypes = [
+  'categories',
+  'subcategories',
+  'brands',
+  'collections',
+  'effects',
+  'strains',
+  'weights',
+] as const;
+
+export type AppliedFilterListType = (typeof appliedFilterListTypes)[number];
+
+/** The single-value fields of `AppliedFilters`. */
+export type AppliedFilterValueType =
+  'priceMin' | 'priceMax' | 'thcMin' | 'thcMax' | 'sort' | 'onSale' | 'search';
+
+export type AppliedFilterType = AppliedFilterListType | AppliedFilterValueType;
+
+/** The customer's filter selection; every field optional, the empty record means no filter. */
+export type AppliedFilters = {
+  /** Whole categories selected. */
+  categories?: string[];
+  /** Subcategories selected without their whole category. */
+  subcategories?: string[];
+  brands?: string[];
+  /** Only links write these; the filter menu neither shows nor keeps them. */
+  collections?: string[];
+  effects?: string[];
+  /** Strain types. */
+  strains?: string[];
+  weights?: string[];
+  /** Price bounds in integer cents; absent = open. */
+  priceMin?: number;
+  priceMax?: number;
+  /** THC potency bounds in percent; absent = open. */
+  thcMin?: number;
+  thcMax?: number;
+  /** Id of a sort option. */
+  sort?: string;
+  /** True: products on sale only. The filter menu also writes false. */
+  onSale?: boolean;
+  /** Written and read by the search header only; the search grid never sends it. */
+  search?: string;
+};
+
+export const isAppliedFilterListType = (type: string): type is AppliedFilterListType =>
+  (appliedFilterListTypes as readonly string[]).includes(type);
+
+/** One filterable value: a brand, effect, strain type, weight, sort option or subcategory. */
+export type FacetItem = { id: string; name: string };
+
+export type FacetSubcategory = FacetItem;
+
+export type FacetCategory = {
+  id: string;
+  name: string;
+  /** Number of the category's products. */
+  count: number;
+  subcategories: FacetSubcategory[];
+};
+
+export type SortOption = FacetItem;
+
+export type FacetRange = { min: number; max: number };
+
+/**
+ * The selected store's filterable values. The lists are kept as the menu search answers
+ * them, in its order; any may be absent, and readers treat an absent list as empty.
+ */
+export type Facets = {
+  brands?: FacetItem[];
+  effects?: FacetItem[];
+  strains?: FacetItem[];
+  weights?: FacetItem[];
+  categories?: FacetCategory[];
+  /** Integer cents; always {0, 30000}. */
+  priceRange: FacetRange;
+  /** Percent; always {0, 100}. */
+  potencyRange: FacetRange;
+  /** Number of products the facet request matched (the whole menu). */
+  count?: number;
+  /** The store's sort options; when absent the default sort options serve. */
+  sortOptions?: SortOption[];
+};
+
+/** Payload of a chip's close icon: one entry of one filter to take out. */
+export type RemoveFilterPayload = { type: AppliedFilterType; id?: string };
+
+/** Payload of setting or appending a single filter value. */
+export type ApplyFilterPayload = { type: AppliedFilterType; data: unknown };
