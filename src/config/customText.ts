@@ -1,0 +1,311 @@
+import { useMemo } from 'react';
+
+import { appConfig, appStyle } from './appConfig';
+
+/** A nested record of texts, keyed by the parts of a dotted text key. */
+export type CustomTextRecord = { [key: string]: string | CustomTextRecord | null | undefined };
+
+// The age texts follow the build's minimum ages; they are fixed once at load.
+const recAgeError = 'You must be ' + (appConfig.MIN_REC_AGE ?? 21) + ' or older to use this app.';
+const medAgeError = 'You must be ' + (appConfig.MIN_MED_AGE ?? 18) + ' or older to use this app';
+
+/**
+ * Every text a screen may ask for by key, with its default wording. A build changes the
+ * wording through `appStyle.text`, a record of the same shape holding only what it changes.
+ * Some texts end in a blank on purpose: a value follows them on the same line.
+ */
+export const defaultCustomText = {
+  login: {
+    loadingButton: 'Loading...',
+    phone: {
+      title: 'Welcome!',
+      description: 'Please enter your registered phone number to proceed.',
+      phonePlaceholder: 'Phone Number',
+      invalidPhoneError: 'Phone number is invalid',
+      nextButton: 'Next',
+    },
+    otp: {
+      title: 'Verify your number',
+      description: 'Enter 6-digit code sent to you.',
+      incorrectCode: 'OTP code is incorrect',
+      nextButton: 'Submit',
+      noCode: "Didn't receive a code?",
+      resend: 'Resend code',
+    },
+    locationServices: {
+      title: 'Location Required',
+      description: 'Your location is required to ensure compliance with local restrictions',
+      enableButton: 'Continue',
+      denyButton: 'Not now',
+      permissionsPopup: {
+        title: 'Please Allow Location Permissions',
+        message:
+          'You must be in a legal state to use this application, please go to settings to enable location services.',
+        continue: 'Continue',
+        deny: 'Cancel',
+      },
+    },
+    signup: {
+      title: 'Create an account!',
+      subtitle: 'Enter the information to create your account.',
+      firstNameField: 'First Name',
+      lastNameField: 'Last Name',
+      emailField: 'Email',
+      dobField: 'Date of Birth',
+      medField: 'Do you have a medical card?',
+      button: 'Create an account',
+      ageError: recAgeError,
+      medicalAgeError: medAgeError,
+      tos: 'Terms and Services',
+    },
+    geofence: {
+      title: 'This App is Geo Restricted',
+      description: 'You must be closer to one of our locations to use this app.',
+      button: 'Visit Website',
+    },
+  },
+  selectStore: {
+    header: 'Select a Store',
+  },
+  account: {
+    deleteAlert: {
+      title: 'Delete your account?',
+      message: 'Are you sure you want to delete your account? This cannot be undone.',
+      confirm: 'Delete',
+      cancel: 'Cancel',
+    },
+    editTitle: 'Edit Profile',
+    logout: 'Log Out',
+    delete: 'Delete Account',
+  },
+  rewards: {
+    noRewards: 'No rewards available at this time',
+    loading: 'Loading your rewards...',
+    referralButton: 'Refer a friend',
+    referralAlert: {
+      title: 'Referral Link Copied',
+      message: 'Paste your referral link into a text message to send to your friends!',
+    },
+    header: 'Profile',
+  },
+  search: {
+    title: 'Search',
+    filtersFailedLoad: 'Failed to load filters. Please try again later.',
+  },
+  orders: {
+    orderNumber: 'Order Number: ',
+    orderTotal: 'Order Total: ',
+    orderAgain: 'Order Again',
+    noOrders: 'No Orders Found',
+    orderDetails: {
+      orderNumber: 'Order #',
+      createdAt: 'Created',
+      detailsTitle: 'Details',
+      items: 'Items',
+      subtotal: 'Subtotal',
+      discount: 'Discount',
+      total: 'Total',
+      getHelp: 'Get Help',
+    },
+    status: {
+      pending: 'Pending',
+      preparing: 'Preparing',
+      ready: 'Ready',
+      delivery: 'Delivered',
+      complete: 'Completed',
+      canceled: 'Canceled',
+      failed: 'Failed',
+    },
+  },
+  hoursSection: {
+    open: 'Open until',
+    closed: 'Closed until',
+  },
+  product: {
+    addToCart: 'Add to Cart',
+    outOfStock: 'Out of stock',
+    effects: 'Effects',
+    details: 'Details',
+    shopAll: 'SHOP ALL',
+    atcModal: {
+      title: 'Added to Cart',
+      updatedTitle: 'Item Updated',
+      selectDetails: 'Select Details',
+      details: 'Cart Details',
+      goToCart: 'Go to Cart',
+      continueShopping: 'Keep Shopping',
+    },
+  },
+  cart: {
+    header: 'Cart',
+    summary: {
+      title: 'ORDER SUMMARY',
+      items: 'Items',
+      subtotal: 'Subtotal',
+    },
+    removeItemAlert: {
+      title: 'Remove item?',
+      message: 'Are you sure you want to remove this item?',
+      confirm: 'Yes',
+      cancel: 'Cancel',
+    },
+    savedProductUnavailableAlert: {
+      title: 'Product Unavailable',
+      message:
+        'The item you just added is no longer available. It has been removed from your cart.',
+    },
+    savedProductOptionUnavailableAlert: {
+      title: 'Option Unavailable',
+      message:
+        'The option you selected for this item is no longer available. Would you like to select a new option?',
+      confirm: 'Yes',
+      reject: 'No',
+    },
+    itemUnavailable: 'This item is no longer available',
+    saveForLater: 'Save for later',
+    autoRemoveAlert: 'Some products in your cart are no longer available. They have been removed.',
+    disclaimer: 'Discounts are estimated at checkout on the next page',
+    browseButton: 'Browse Menu',
+    checkoutButton: 'Checkout',
+    emptyCart: 'Your cart is empty',
+  },
+  checkout: {
+    header: 'Checkout',
+    error: {
+      title: 'There was an error',
+      defaultMessage: 'An unknown error occurred. Please call our store to complete your order.',
+      cancelButton: 'Okay',
+    },
+    cancelMessage: {
+      title: 'You have not finished checking out!',
+      message: 'Your order will not be completed if you leave now.',
+      okay: 'Okay',
+      cancel: 'Cancel',
+    },
+    loadingMessage: {
+      order: 'Confirming your order...',
+      checkout: 'Preparing your items...',
+    },
+    summary: {
+      noProducts: 'Your cart is empty',
+      productUnavailable: 'This product is no longer available',
+      price: {
+        subtotal: 'Subtotal',
+        taxes: 'Taxes',
+        discounts: 'Discounts',
+        total: 'Total',
+      },
+      fulfillment: {
+        method: 'Fulfillment Method',
+        timeslot: 'Pickup Timeslot',
+      },
+      rewards: {
+        title: 'Rewards',
+        empty: 'No Rewards Available',
+        points: 'Points',
+        apply: 'Redeem',
+        remove: 'Remove',
+        redeemed: 'Redeemed',
+      },
+      disclaimer: '',
+      button: 'Checkout',
+      webCheckoutButton: 'Continue',
+    },
+    customerInfo: {
+      title: 'User Details',
+      editButton: 'Edit',
+      medicalTitle: 'Medical Information',
+      cardNumber: 'Card Number',
+      expiryDate: 'Expiry Date',
+      state: 'State',
+    },
+    success: {
+      title: 'Order Confirmed!',
+      orderNumber: 'Order Number:',
+      body: '',
+      footer: '',
+      backButton: 'Back to Menu',
+    },
+  },
+  notifications: {
+    title: 'Notifications',
+    button: 'Shop Now',
+    loading: 'Loading More Notifications...',
+    allLoaded: 'Notifications',
+    sent: 'Sent',
+  },
+};
+
+type Leaves<T, Prefix extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : Leaves<T[K], `${Prefix}${K}.`>;
+}[keyof T & string];
+
+/** A dotted key that names a text of the default table. */
+export type CustomTextKey = Leaves<typeof defaultCustomText>;
+
+/**
+ * Steps into `record` along the dotted key. A key that runs past a text, or names a member
+ * that is missing, gives nothing; a key naming a group gives the group's record.
+ */
+export function getCustomText(
+  record: unknown,
+  key: string,
+): string | CustomTextRecord | null | undefined {
+  let current: unknown = record;
+  for (const part of key.split('.')) {
+    if (current === null || typeof current !== 'object') return undefined;
+    current = (current as Record<string, unknown>)[part];
+  }
+  return current as string | CustomTextRecord | null | undefined;
+}
+
+/** Only texts are shown: a group's record would crash the `Text` it is given to. */
+const asText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+function lookup(
+  overrides: unknown,
+  key: string,
+  fallback: string | null | undefined,
+): string | undefined {
+  const override = asText(getCustomText(overrides, key));
+  if (override !== undefined) return override;
+  if (fallback !== undefined && fallback !== null) return fallback;
+  return asText(getCustomText(defaultCustomText, key));
+}
+
+/**
+ * The text for a key: the build's override when it has one (an empty override counts),
+ * else the caller's fallback, else the default table. A key in neither gives nothing.
+ */
+export function customText(key: CustomTextKey, fallback?: string | null): string;
+export function customText(key: string, fallback?: string | null): string | undefined;
+export function customText(key: string, fallback?: string | null): string | undefined {
+  return lookup(appStyle.text, key, fallback);
+}
+
+type TextsOf<M extends Record<string, string>> = {
+  [P in keyof M]: M[P] extends CustomTextKey ? string : string | undefined;
+};
+
+/** The texts of a screen: its own names mapped to text keys, answered with the texts. */
+export function useCustomTextMap<const M extends Record<string, string>>(map: M): TextsOf<M> {
+  const overrides = appStyle.text;
+  return useMemo(() => {
+    const texts: Record<string, string | undefined> = {};
+    for (const [name, key] of Object.entries(map)) texts[name] = lookup(overrides, key, undefined);
+    return texts as TextsOf<M>;
+  }, [map, overrides]);
+}
+
+/** The text of one key, as `customText` gives it. */
+export function useCustomText<const K extends string>(
+  key: K,
+  fallback?: string | null,
+): K extends CustomTextKey ? string : string | undefined {
+  const overrides = appStyle.text;
+  return useMemo(
+    () => lookup(overrides, key, fallback),
+    [overrides, key, fallback],
+  ) as K extends CustomTextKey ? string : string | undefined;
+}
