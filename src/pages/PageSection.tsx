@@ -1,0 +1,85 @@
+import { useEffect, type ComponentType } from 'react';
+
+import { log } from '../services/log';
+import { isRecord, type Section } from './PageDefinition';
+import { BannerSection } from './sections/BannerSection';
+import { ButtonComponent } from './sections/ButtonComponent';
+import { DoubleImageSection } from './sections/DoubleImageSection';
+import { ImageCarouselSection } from './sections/ImageCarouselSection';
+import { ImageSection } from './sections/ImageSection';
+import { LogoSection } from './sections/LogoSection';
+import { TextComponent } from './sections/TextComponent';
+import { ViewComponent } from './sections/ViewComponent';
+
+// Section components get the whole record as their props and pick their own fields.
+type SectionComponent = ComponentType<any>;
+
+/** Stands in for a section type whose component is not in this build yet. */
+function pending(type: string): SectionComponent {
+  function PendingSection() {
+    useEffect(() => {
+      log.warn('Section type not available yet:', type);
+    }, []);
+    return null;
+  }
+  PendingSection.displayName = `Pending(${type})`;
+  return PendingSection;
+}
+
+/**
+ * Every section type the app draws, compared exactly ("select_store" has an underscore).
+ * Built on first use: the "view" section draws through this module, and a table built
+ * while the modules load could see its component before it exists.
+ */
+let table: Record<string, SectionComponent> | null = null;
+
+export function sectionComponents(): Record<string, SectionComponent> {
+  table ??= {
+    'navigation-header': pending('navigation-header'),
+    'profile-header': pending('profile-header'),
+    'search-header': pending('search-header'),
+    view: ViewComponent,
+    text: TextComponent,
+    discount: pending('discount'),
+    'store-name': pending('store-name'),
+    map: pending('map'),
+    'full-hours': pending('full-hours'),
+    banner: BannerSection,
+    header: pending('header'),
+    image: ImageSection,
+    products: pending('products'),
+    categories: pending('categories'),
+    social: pending('social'),
+    select_store: pending('select_store'),
+    search: pending('search'),
+    'double-image': DoubleImageSection,
+    logo: LogoSection,
+    images: ImageCarouselSection,
+    hours: pending('hours'),
+    'horizontal-product': pending('horizontal-product'),
+    button: ButtonComponent,
+    order: pending('order'),
+    notifications: pending('notifications'),
+    orders: pending('orders'),
+    'recently-viewed': pending('recently-viewed'),
+    'select-store-header': pending('select-store-header'),
+    web: pending('web'),
+  };
+  return table;
+}
+
+/** Draws one section by its type; an unknown type is logged and draws nothing. */
+export function PageSection({ section }: { section: Section | null | undefined }) {
+  const type = isRecord(section) ? section.type : undefined;
+  const Component =
+    typeof type === 'string' && Object.prototype.hasOwnProperty.call(sectionComponents(), type)
+      ? sectionComponents()[type]
+      : undefined;
+
+  useEffect(() => {
+    if (!Component) log.log('Unknown section type', section);
+  }, [Component, section]);
+
+  if (!Component || !isRecord(section)) return null;
+  return <Component {...section} />;
+}

@@ -1,0 +1,28 @@
+import { useEffect, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { log } from '../services/log';
+import type { ScreenId } from './pageIds';
+
+/** Stands in for a screen that is not in this build yet. */
+function pendingScreen(id: ScreenId): ComponentType<any> {
+  function PendingScreen() {
+    useEffect(() => {
+      log.warn('Screen not available yet:', id);
+    }, []);
+    return <View style={{ flex: 1 }} />;
+  }
+  PendingScreen.displayName = `PendingScreen(${id})`;
+  return PendingScreen;
+}
+
+/**
+ * The whole screens that a page id can name; each gets the route (with the effective
+ * parameters) and the navigation object. "cart" is always the built-in cart page, never a
+ * replacement from the build's custom components.
+ */
+export const pageScreens: Record<ScreenId, ComponentType<any>> = {
+  search: pendingScreen('search'),
+  cart: pendingScreen('cart'),
+  'order-detail': pendingScreen('order-detail'),
+};

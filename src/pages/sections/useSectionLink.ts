@@ -1,0 +1,31 @@
+import { useCallback } from 'react';
+
+import { openLink, useDeeplinkNavigation } from '../../app/links';
+import { log } from '../../services/log';
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/**
+ * Opens a section's link: web addresses in the in-app web page, everything else (in-app
+ * paths, the app's own scheme, telephone and mail links) through link navigation, which
+ * hands foreign schemes to the operating system. A link that cannot be opened is logged.
+ */
+export function useSectionLink(): (link: unknown) => void {
+  const navigation = useDeeplinkNavigation();
+  return useCallback(
+    (link: unknown) => {
+      if (typeof link !== 'string' || link.trim() === '') {
+        log.warn('A section link that is not an address was ignored');
+        return;
+      }
+      const fail = (error: unknown) => log.error('Could not open a section link', error);
+      try {
+        const opened = WEB_ADDRESS.test(link) ? openLink(link) : navigation.navigate(link);
+        Promise.resolve(opened).catch(fail);
+      } catch (error) {
+        fail(error);
+      }
+    },
+    [navigation],
+  );
+}

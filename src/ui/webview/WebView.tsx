@@ -1,0 +1,23 @@
+import { useImperativeHandle, useRef } from 'react';
+import { WebView as NativeWebView } from 'react-native-webview';
+
+import type { WebViewHandle, WebViewProps } from './types';
+
+export type { WebViewHandle, WebViewNavigation, WebViewProps } from './types';
+
+/** The phone's embedded browser, reached only through this module. */
+export function WebView({ ref, ...props }: WebViewProps) {
+  const inner = useRef<NativeWebView>(null);
+
+  useImperativeHandle(
+    ref,
+    (): WebViewHandle => ({
+      goBack: () => inner.current?.goBack(),
+      reload: () => inner.current?.reload(),
+      postMessage: (data) => inner.current?.postMessage(data),
+    }),
+    [],
+  );
+
+  return <NativeWebView ref={inner} {...props} />;
+}

@@ -1,0 +1,37 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What the web view reports about the page it shows. */
+export type WebViewNavigation = {
+  url: string;
+  title?: string;
+  loading?: boolean;
+  canGoBack?: boolean;
+  canGoForward?: boolean;
+};
+
+export type WebViewProgressEvent = { nativeEvent: WebViewNavigation & { progress: number } };
+
+export type WebViewMessageEvent = { nativeEvent: { data: string; url: string } };
+
+/** The props the app's screens use; both platforms take the same ones. */
+export type WebViewProps = {
+  source: { uri: string };
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  onLoad?: (event: { nativeEvent: WebViewNavigation }) => void;
+  onLoadProgress?: (event: WebViewProgressEvent) => void;
+  onNavigationStateChange?: (state: WebViewNavigation) => void;
+  onMessage?: (event: WebViewMessageEvent) => void;
+  /** Runs in the page once its content has loaded (native only). */
+  injectedJavaScript?: string;
+  /** Runs in the page before its content loads (native only). */
+  injectedJavaScriptBeforeContentLoaded?: string;
+  ref?: React.Ref<WebViewHandle>;
+};
+
+export type WebViewHandle = {
+  goBack: () => void;
+  reload: () => void;
+  /** Sends a message to the page (it receives a "message" event). */
+  postMessage: (data: string) => void;
+};
