@@ -1,5 +1,6 @@
-// The tamberlo build's settings. Keys and secrets are not here: they come from the
-// environment at build time (see src/config/appConfig.ts).
+// The tamberlo build's settings. Keys, secrets and host names are not here: they come
+// from the build environment as EXPO_PUBLIC_<KEY> (see src/config/appConfig.ts), and any
+// value below can be overridden the same way.
 export const settings = {
   APP_ID: 'tamberlo',
   APP_URL_SCHEME: 'tamberlo',
