@@ -1,13 +1,46 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import type { Facets } from '../catalog/filterTypes';
+import { LOAD_MENU, LOAD_STOREFRONT, SET_FACETS, SET_LOADER_VISIBLE } from './actionTypes';
+import { selectStoreAction } from './auth';
 
 export type ConfigState = {
+  /** Shows the global loading overlay. */
   isLoaderVisible: boolean;
   storefront?: Record<string, unknown>;
   menu?: Record<string, unknown>;
-  facets?: unknown;
+  /** A copy of the last facets loaded. */
+  facets?: Facets;
 };
 
 export const initialConfigState: ConfigState = { isLoaderVisible: false, storefront: {} };
 
-// Transitions land with the slice's own work.
-export const reducer = createReducer(initialConfigState, () => {});
+// Typed matchers for the cases; the creators live with the code that dispatches them.
+const setLoaderVisible = createAction<boolean>(SET_LOADER_VISIBLE);
+const loadStorefront = createAction<Record<string, unknown>>(LOAD_STOREFRONT);
+const loadMenu = createAction<Record<string, unknown>>(LOAD_MENU);
+const facetsSet = createAction<Facets>(SET_FACETS);
+
+export const reducer = createReducer(initialConfigState, (builder) => {
+  builder
+    .addCase(setLoaderVisible, (state, { payload }) => ({
+      ...state,
+      isLoaderVisible: payload,
+    }))
+    .addCase(loadStorefront, (state, { payload }) => ({
+      ...state,
+      storefront: payload,
+    }))
+    .addCase(loadMenu, (state, { payload }) => ({
+      ...state,
+      menu: payload,
+    }))
+    .addCase(selectStoreAction, (state) => {
+      const { storefront: _storefront, menu: _menu, ...rest } = state;
+      return rest;
+    })
+    .addCase(facetsSet, (state, { payload }) => ({
+      ...state,
+      facets: payload,
+    }));
+});

@@ -1,9 +1,30 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer, isDraft, original } from '@reduxjs/toolkit';
+
+import {
+  isAppliedFilterListType,
+  type AppliedFilters,
+  type ApplyFilterPayload,
+  type Facets,
+  type RemoveFilterPayload,
+} from '../catalog/filterTypes';
+import { log } from '../services/log';
+import {
+  APPLY_FILTER,
+  APPLY_FILTERS,
+  REMOVE_FILTER,
+  SET_FACET_ERROR,
+  SET_FACET_LOADING,
+  SET_FACETS,
+} from './actionTypes';
+import { logout } from './auth';
 
 export type FiltersState = {
-  facets: unknown | null;
-  appliedFilters: Record<string, unknown>;
+  /** The selected store's filterable values. */
+  facets: Facets | null;
+  /** The customer's current selection; never stored, so every run starts without filters. */
+  appliedFilters: AppliedFilters;
   facetsLoading: boolean;
+  /** Text of the last failed facets load. */
   facetError?: string | null;
 };
 
@@ -14,4 +35,72 @@ export const initialFiltersState: FiltersState = {
   facetError: null,
 };
 
-export const reducer = createReducer(initialFiltersState, () => {});
+type Filters = Record<string, unknown>;
+
+function withFilterApplied(filters: AppliedFilters, { type, data }: ApplyFilterPayload) {
+  const copy: Filters = { ...filters };
+  if (isAppliedFilterListType(type)) {
+    // Duplicates are kept: the caller decides what it appends.
+    const list = Array.isArray(copy[type]) ? (copy[type] as unknown[]) : [];
+    copy[type] = [...list, data];
+  } else {
+    copy[type] = data;
+  }
+  return copy as AppliedFilters;
+}
+
+function withFilterRemoved(filters: AppliedFilters, { type, id }: RemoveFilterPayload) {
+  const current = (filters as Filters)[type];
+  if (!current) {
+    log.log('type', type, 'not found in appliedFiltersCopy', filters);
+    return filters;
+  }
+  const copy: Filters = { ...filters };
+  if (Array.isArray(current)) copy[type] = current.filter((entry) => entry !== id);
+  // "onSale" and any other single value: the chip takes the whole field out.
+  else delete copy[type];
+  return copy as AppliedFilters;
+}
+
+// Typed matchers for the cases; the creators live with the facets and filter code.
+const facetsSet = createAction<Facets>(SET_FACETS);
+const facetLoadingSet = createAction<unknown>(SET_FACET_LOADING);
+const facetErrorSet = createAction<string | null | undefined>(SET_FACET_ERROR);
+const filtersApplied = createAction<AppliedFilters>(APPLY_FILTERS);
+const filterApplied = createAction<ApplyFilterPayload>(APPLY_FILTER);
+const filterRemoved = createAction<RemoveFilterPayload>(REMOVE_FILTER);
+
+export const reducer = createReducer(initialFiltersState, (builder) => {
+  builder
+    .addCase(facetsSet, (state, { payload }) => ({
+      ...state,
+      facets: payload,
+      facetsLoading: false,
+      facetError: null,
+    }))
+    .addCase(facetLoadingSet, (state, { payload }) =>
+      payload
+        ? { ...state, facetsLoading: true, facets: null, facetError: null }
+        : { ...state, facetsLoading: false },
+    )
+    .addCase(facetErrorSet, (state, { payload }) => ({
+      ...state,
+      facetsLoading: false,
+      facetError: payload,
+    }))
+    .addCase(filtersApplied, (state, { payload }) => ({
+      ...state,
+      appliedFilters: payload,
+    }))
+    .addCase(filterApplied, (state, { payload }) => ({
+      ...state,
+      appliedFilters: withFilterApplied(state.appliedFilters as AppliedFilters, payload),
+    }))
+    .addCase(filterRemoved, (state, { payload }) => {
+      // The plain record, not the draft: it may go to the log.
+      const current = (isDraft(state) ? original(state)! : state).appliedFilters as AppliedFilters;
+      const next = withFilterRemoved(current, payload);
+      return next === current ? state : { ...state, appliedFilters: next };
+    })
+    .addCase(logout, (state) => ({ ...state, facets: null, appliedFilters: {} }));
+});
