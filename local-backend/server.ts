@@ -7,6 +7,7 @@ import { addFault, clearFaults, listFaults, applyFault, type Fault } from './fau
 import { record, requests } from './requestLog';
 import { apiRoutes } from './routes';
 import { trackedEvents } from './routes/analytics';
+import { menuControlRoutes } from './routes/menu';
 import { resetAll } from './state';
 import { signAccessToken, signRefreshToken } from './tokens';
 
@@ -64,6 +65,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: '/__control' },
   );
 
+  await app.register(menuControlRoutes, { prefix: '/__control' });
   await app.register(apiRoutes, { prefix: '/api' });
 
   const webDir = options.webDir ? path.resolve(options.webDir) : null;
