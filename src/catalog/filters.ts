@@ -1,0 +1,142 @@
+// The filter actions, and the facets load that every screen needing facets shares: one
+// load per store for all callers, retried at once after a failure, six attempts in a row.
+
+import { createAction } from '@reduxjs/toolkit';
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import { useCustomText } from '../config/customText';
+import { captureException } from '../services/crashReporting';
+import { log } from '../services/log';
+import {
+  APPLY_FILTER,
+  APPLY_FILTERS,
+  REMOVE_FILTER,
+  SET_FACET_ERROR,
+  SET_FACET_LOADING,
+  SET_FACETS,
+} from '../state/actionTypes';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { AppDispatch, ApplicationState } from '../state/store';
+import type {
+  AppliedFilters,
+  AppliedFilterType,
+  ApplyFilterPayload,
+  Facets,
+  RemoveFilterPayload,
+} from './filterTypes';
+import { searchMenu } from './menuApi';
+
+export const setFacets = createAction<Facets>(SET_FACETS);
+export const setFacetLoading = createAction<boolean>(SET_FACET_LOADING);
+export const setFacetError = createAction<string>(SET_FACET_ERROR);
+export const applyFilters = createAction<AppliedFilters>(APPLY_FILTERS);
+export const applyFilter = createAction(APPLY_FILTER, (type: AppliedFilterType, data: unknown) => ({
+  payload: { type, data } as ApplyFilterPayload,
+}));
+export const removeFilter = createAction<RemoveFilterPayload>(REMOVE_FILTER);
+export const clearFilters = createAction(APPLY_FILTERS, () => ({
+  payload: {} as AppliedFilters,
+}));
+
+/** Attempts in one series: numbers 0 to this one. */
+const LAST_ATTEMPT = 5;
+
+/** Derives the store's facets from one menu search without filters. */
+export async function getFacets(storeId: string): Promise<Facets> {
+  const answer = await searchMenu({}, storeId);
+  if (answer && Array.isArray(answer.results)) {
+    return {
+      brands: answer.brands,
+      categories: answer.categories,
+      effects: answer.effects,
+      strains: answer.strains,
+      weights: answer.weights,
+      count: answer.count,
+      sortOptions: answer.sortOptions,
+      priceRange: { min: 0, max: 30000 },
+      potencyRange: { min: 0, max: 100 },
+    };
+  }
+  log.error('Failed to load facets, ' + JSON.stringify(answer, null, 2));
+  throw new Error('Failed to load facets, no results.');
+}
+
+export type FacetsRequest = { storeId: string; status: 'pending' | 'success' | 'error' };
+
+// One record for the whole app, so every caller of `useLoadFacets` shares one load.
+let facetsRequest: FacetsRequest | null = null;
+
+/** The shared record, for tests and diagnostics. */
+export const currentFacetsRequest = (): FacetsRequest | null => facetsRequest;
+
+/** Forgets the shared record, as a fresh start of the app would. For tests. */
+export function resetFacetsRequest(): void {
+  facetsRequest = null;
+}
+
+type LoadContext = {
+  dispatch: AppDispatch;
+  getState: () => ApplicationState;
+  storeId: string | null;
+  failedText: string;
+};
+
+async function loadFacets(context: LoadContext, attempt: number): Promise<void> {
+  const { dispatch, getState, storeId, failedText } = context;
+  const { isLogin } = getState().Auth;
+  log.log('current facets request', facetsRequest);
+  if (!storeId || !isLogin) return;
+  if (facetsRequest?.storeId === storeId && facetsRequest.status !== 'error') {
+    log.log('already fetching facets, or already fetched');
+    return;
+  }
+  if (facetsRequest?.storeId === storeId && attempt > LAST_ATTEMPT) {
+    log.log('number of retries exceeded, failed to fetch facets');
+    dispatch(setFacetError(failedText));
+    return;
+  }
+  log.log('fetching facets');
+  facetsRequest = { storeId, status: 'pending' };
+  dispatch(setFacetLoading(true));
+  try {
+    const facets = await getFacets(storeId);
+    // A later load for another store owns the slice now.
+    if (facetsRequest?.storeId !== storeId) return;
+    facetsRequest = { storeId, status: 'success' };
+    log.log('facets fetched');
+    dispatch(setFacets(facets));
+  } catch (error) {
+    if (facetsRequest?.storeId !== storeId) return;
+    facetsRequest = { storeId, status: 'error' };
+    log.error('Facets load failed:', error);
+    captureException(error, {
+      contexts: { function: { name: 'loadFacets', storeId, retry: attempt } },
+      extra: { isLogin: getState().Auth.isLogin },
+    });
+    dispatch(setFacetLoading(false));
+    void loadFacets(context, attempt + 1);
+  }
+}
+
+/**
+ * Starts the facets load for the selected store when the caller first shows and whenever
+ * the store or the login changes, unless a load for that store is running or succeeded.
+ */
+export function useLoadFacets(): void {
+  const dispatch = useAppDispatch();
+  const store = useStore<ApplicationState>();
+  const storeId = useAppSelector((state) => state.Auth.storeId);
+  const isLogin = useAppSelector((state) => state.Auth.isLogin);
+  const failedText = useCustomText('search.filtersFailedLoad');
+
+  useEffect(() => {
+    // Facets that logout cleared must be loaded again, though the record says "success".
+    if (!store.getState().filters.facets && facetsRequest?.status === 'success') {
+      facetsRequest = null;
+    }
+    void loadFacets({ dispatch, getState: store.getState, storeId, failedText }, 0);
+    // The load follows the store and the login only; the text is fixed for the build.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [storeId, isLogin]);
+}
