@@ -10,6 +10,7 @@ import { appConfig } from '../config/appConfig';
 import { sessionStatus, startAppSession } from '../services/analytics';
 import { log } from '../services/log';
 import { initializeOneSignal } from '../services/push';
+import '../state/cartAnalytics';
 import { persistor as appPersistor, store as appStore, type createAppStore } from '../state/store';
 import { AutoTimeoutWrapper } from './AutoTimeoutWrapper';
 import { ConfigLoader } from './ConfigLoader';

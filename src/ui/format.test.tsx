@@ -4,8 +4,17 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { appStyle } from '../config/appConfig';
+import { cartReducer, type CartState } from '../state/cart';
 import { styleReducer } from '../state/style';
-import { capitalize, formatPotency, formatPrice, getProductColor, s, strainColor } from './format';
+import {
+  addToCartText,
+  capitalize,
+  formatPotency,
+  formatPrice,
+  getProductColor,
+  s,
+  strainColor,
+} from './format';
 
 describe('formatPrice', () => {
   it.each([
@@ -83,4 +92,15 @@ describe('strain colours', () => {
     const { result } = renderHook(() => getProductColor('indica_hybrid'), { wrapper });
     expect(result.current).toBe('#123456');
   });
+});
+
+it.each([
+  [{ items: [] }, 'Add to Cart'],
+  [{ items: [], disabled: true }, 'Add to Favorites'],
+] as [CartState, string][])('addToCartText for cart %j reads %p', (cart, text) => {
+  const store = configureStore({ reducer: { cart: cartReducer }, preloadedState: { cart } });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  expect(renderHook(() => addToCartText(), { wrapper }).result.current).toBe(text);
 });

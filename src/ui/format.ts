@@ -1,4 +1,5 @@
 import type { ColorTable } from '../config/appConfig';
+import { customText } from '../config/customText';
 import { useAppSelector } from '../state/hooks';
 
 /** "$" and the absolute amount with two decimals: 1999 reads $19.99, -150 reads $1.50. */
@@ -34,6 +35,13 @@ export function getProductColor(strainType?: string | null): string {
   // eslint-disable-next-line react-hooks/rules-of-hooks
   const color = useAppSelector((state) => state.style.color);
   return strainColor(color, strainType);
+}
+
+/** Label of the add-to-cart control: review accounts have no cart. Call it while rendering. */
+export function addToCartText(): string {
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const cartOff = useAppSelector((state) => state.cart.disabled === true);
+  return cartOff ? 'Add to Favorites' : customText('product.addToCart');
 }
 
 /**
