@@ -7,8 +7,11 @@ import type { ApplicationState } from '../state/store';
 import { errorPage, loadingPage } from './builtInPages';
 import { Page } from './Page';
 import { isRecord, type PageDefinition } from './PageDefinition';
-import { choosePage, effectiveParams, isScreenId } from './pageIds';
+import { choosePage, effectiveParams, isScreenId, type PageChoice } from './pageIds';
 import { pageScreens } from './pageScreens';
+
+const shownAtOnce = (choice: PageChoice, current: PageDefinition) =>
+  choice.kind === 'show' ? choice.page : current;
 
 type PageScreenProps = {
   route: { key?: string; name?: string; params?: object };
@@ -23,17 +26,26 @@ type PageScreenProps = {
 export function PageScreen({ route, navigation }: PageScreenProps) {
   const params = effectiveParams(route.params);
   const id = params.id;
-  const [page, setPage] = useState<PageDefinition>(loadingPage);
   const store = useStore<ApplicationState>();
 
-  // Each load takes a number; only the newest one may set the page.
+  // Built-in pages show at once, while rendering, whenever the id changes; the previous
+  // page stays while a backend page loads.
+  const [page, setPage] = useState<PageDefinition>(() =>
+    shownAtOnce(choosePage(id, params), loadingPage),
+  );
+  const [pageId, setPageId] = useState(id);
+  if (pageId !== id) {
+    setPageId(id);
+    setPage(shownAtOnce(choosePage(id, params), page));
+  }
+
+  // Each id change takes a number; only the load of the newest one may set the page.
   const loads = useRef(0);
 
   useEffect(() => {
     const load = ++loads.current;
     const choice = choosePage(id, params);
     if (id === 'iframe') log.log('Opening page', id);
-    if (choice.kind === 'show') setPage(choice.page);
     if (choice.kind !== 'load') return;
 
     const storeId = store.getState().Auth.storeId;

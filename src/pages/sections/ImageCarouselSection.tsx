@@ -9,30 +9,10 @@ import {
 } from 'react-native';
 
 import { isRecord, type Section } from '../PageDefinition';
-import { nextSharedRatio, ratioOrUnset } from './imageSizing';
+import { advanceStep, nextSharedRatio, ratioOrUnset, restingPage } from './imageSizing';
 import { ImageSection } from './ImageSection';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-
-/**
- * Where the endless strip should sit after coming to rest on page `page` of its 3n pages:
- * the first and last copies jump by n pages into the middle one, so there is always a
- * page to either side.
- */
-export function restingPage(page: number, n: number): number {
-  const copy = Math.floor(page / n);
-  const place = page % n;
-  if (copy === 0 && place < n - 1) return page + n;
-  if (copy === 2 && place > 0) return page - n;
-  return page;
-}
-
-/** The auto-advance step from `position`: the page to jump to first (if any) and the next. */
-export function advanceStep(position: number, n: number): { jumpTo?: number; next: number } {
-  const next = position + 1;
-  if (next >= 2 * n + 1) return { jumpTo: next - n - 1, next: next - n };
-  return { next };
-}
 
 /** "images": an endless carousel of image sections sharing one ratio, optionally self-advancing. */
 export function ImageCarouselSection({ images, options }: Section) {

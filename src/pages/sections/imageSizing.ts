@@ -48,3 +48,23 @@ export function nextSharedRatio(
   else if (min !== undefined) next = Math.max(next, min);
   return next;
 }
+
+/**
+ * Where the endless strip should sit after coming to rest on page `page` of its 3n pages:
+ * the first and last copies jump by n pages into the middle one, so there is always a
+ * page to either side.
+ */
+export function restingPage(page: number, n: number): number {
+  const copy = Math.floor(page / n);
+  const place = page % n;
+  if (copy === 0 && place < n - 1) return page + n;
+  if (copy === 2 && place > 0) return page - n;
+  return page;
+}
+
+/** The auto-advance step from `position`: the page to jump to first (if any) and the next. */
+export function advanceStep(position: number, n: number): { jumpTo?: number; next: number } {
+  const next = position + 1;
+  if (next >= 2 * n + 1) return { jumpTo: next - n - 1, next: next - n };
+  return { next };
+}

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
-import { openLink, useDeeplinkNavigation } from '../../app/links';
+import { useDeeplinkNavigation } from '../../app/links';
+import { openLink } from '../../app/openLink';
 import { log } from '../../services/log';
 
 const WEB_ADDRESS = /^https?:\/\//i;

@@ -1,0 +1,142 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { CatalogManager } from '../services/api/CatalogManager';
+import { selectStoreAction } from '../state/auth';
+import type { PageDefinition } from './PageDefinition';
+import { PageScreen } from './PageScreen';
+import { pageScreens } from './pageScreens';
+import { fakeNavigation, renderInPage } from './testSupport';
+
+jest.mock('../services/api/CatalogManager', () => ({ CatalogManager: { getPage: jest.fn() } }), {
+  virtual: true,
+});
+jest.mock('../app/links', () => jest.requireActual('./testSupport').linksMock);
+jest.mock('../app/openLink', () => ({ openLink: jest.fn(async () => true) }));
+
+const getPage = CatalogManager.getPage as jest.Mock;
+
+const HOME = '65a1f0c2b3d4e5f60718293a';
+const DEALS = '65a1f0c2b3d4e5f60718293b';
+
+const textPage = (text: string): PageDefinition => ({ sections: [{ type: 'text', text }] });
+
+/** A getPage answer that the test resolves when it chooses. */
+function deferred() {
+  let resolve!: (page: PageDefinition | undefined) => void;
+  const promise = new Promise<PageDefinition | undefined>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const route = (params: object) => ({ key: 'page-1', name: 'page', params });
+
+const renderScreen = (params: object) =>
+  renderInPage(<PageScreen route={route(params)} navigation={fakeNavigation} />);
+
+beforeEach(() => getPage.mockReset());
+
+describe('PageScreen', () => {
+  it('shows "Loading..." until the backend page arrives, then its sections', async () => {
+    const answer = deferred();
+    getPage.mockReturnValue(answer.promise);
+    renderScreen({ id: HOME });
+
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(getPage).toHaveBeenCalledWith(HOME, 'store-1');
+
+    await act(async () => answer.resolve(textPage('Fresh drops this week')));
+    expect(screen.getByText('Fresh drops this week')).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it.each([
+    ['a failed load', undefined],
+    ['a body that is not a page', 'Internal Server Error'],
+  ])('shows the error page after %s', async (_name, body) => {
+    getPage.mockResolvedValue(body);
+    renderScreen({ id: HOME });
+    expect(await screen.findByText('An Unknown Error Occured')).toBeTruthy();
+  });
+
+  it.each([
+    ['23 hex digits', HOME.slice(1)],
+    ['25 hex digits', HOME + 'f'],
+  ])('shows the error page for %s without a request', (_name, id) => {
+    renderScreen({ id });
+    expect(screen.getByText('An Unknown Error Occured')).toBeTruthy();
+    expect(getPage).not.toHaveBeenCalled();
+  });
+
+  it('keeps the page of the latest id when answers arrive out of order', async () => {
+    const first = deferred();
+    const second = deferred();
+    getPage.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const { rerenderInPage } = renderScreen({ id: HOME });
+    rerenderInPage(<PageScreen route={route({ id: DEALS })} navigation={fakeNavigation} />);
+
+    await act(async () => second.resolve(textPage('Deals page')));
+    await act(async () => first.resolve(textPage('Home page')));
+
+    expect(screen.getByText('Deals page')).toBeTruthy();
+    expect(screen.queryByText('Home page')).toBeNull();
+  });
+
+  it('drops a late backend answer once the id has moved to a built-in page', async () => {
+    const answer = deferred();
+    getPage.mockReturnValue(answer.promise);
+    const { rerenderInPage } = renderScreen({ id: HOME });
+    rerenderInPage(<PageScreen route={route({ id: 'nope' })} navigation={fakeNavigation} />);
+    await act(async () => answer.resolve(textPage('Home page')));
+    expect(screen.getByText('An Unknown Error Occured')).toBeTruthy();
+  });
+
+  it('does not reload on a new time stamp, new props or another store', async () => {
+    getPage.mockResolvedValue(textPage('Loaded for store one'));
+    const { rerenderInPage, store } = renderScreen({ id: HOME, ts: '1' });
+    await screen.findByText('Loaded for store one');
+
+    rerenderInPage(
+      <PageScreen
+        route={route({ id: HOME, ts: '2', props: { q: 'x' } })}
+        navigation={fakeNavigation}
+      />,
+    );
+    await act(async () => {
+      store.dispatch(selectStoreAction({ id: 'store-2' }));
+    });
+
+    expect(getPage).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Loaded for store one')).toBeTruthy();
+  });
+
+  it('"loading" stays on the loading page', () => {
+    renderScreen({ id: 'loading' });
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(getPage).not.toHaveBeenCalled();
+  });
+
+  it('"iframe" without an address shows the error page', () => {
+    renderScreen({ id: 'iframe' });
+    expect(screen.getByText('An Unknown Error Occured')).toBeTruthy();
+  });
+
+  it('"search" hands the grid the route with the effective parameters', () => {
+    const searchScreen = jest.fn((_props: object) => null);
+    const saved = pageScreens.search;
+    pageScreens.search = searchScreen;
+    try {
+      renderScreen({ id: 'search', ts: '5', props: { q: 'pre-rolls' } });
+    } finally {
+      pageScreens.search = saved;
+    }
+    expect(searchScreen.mock.calls[0][0]).toEqual({
+      route: {
+        key: 'page-1',
+        name: 'page',
+        params: { id: 'search', ts: '5', q: 'pre-rolls', props: { q: 'pre-rolls' } },
+      },
+      navigation: fakeNavigation,
+    });
+  });
+});

@@ -1,0 +1,66 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { openLink } from '../../app/openLink';
+import type { Section } from '../PageDefinition';
+import { renderInPage } from '../testSupport';
+import { ImageSection } from './ImageSection';
+
+jest.mock('../../app/links', () => jest.requireActual('../testSupport').linksMock);
+jest.mock('../../app/openLink', () => ({ openLink: jest.fn(async () => true) }));
+
+const windowWidth = Dimensions.get('window').width;
+
+const picture = () => screen.UNSAFE_getByType(Image as never);
+const heightOf = () => StyleSheet.flatten(picture().props.style).height;
+const load = (width: number, height: number) =>
+  act(() => picture().props.onLoad({ source: { width, height } }));
+
+describe('ImageSection', () => {
+  it('takes its height from the loaded picture when it has no ratio', async () => {
+    const onRatio = jest.fn();
+    renderInPage(<ImageSection type="image" image="https://img.example/a.png" onRatio={onRatio} />);
+    expect(heightOf()).toBe(windowWidth * 0.5);
+
+    await load(1000, 800);
+    expect(heightOf()).toBeCloseTo(windowWidth * 0.8);
+    expect(onRatio).toHaveBeenCalledWith(0.8);
+  });
+
+  it('keeps its own ratio whatever the picture', async () => {
+    renderInPage(
+      <ImageSection type="image" image="x.png" ratio={0.6} options={{ horizontalPadding: 20 }} />,
+    );
+    await load(100, 100);
+    expect(heightOf()).toBeCloseTo((windowWidth - 40) * 0.6);
+  });
+
+  it('starts from the expected ratio', () => {
+    renderInPage(<ImageSection type="image" image="x.png" expectedRatio={0.25} />);
+    expect(heightOf()).toBe(windowWidth * 0.25);
+  });
+
+  it.each([
+    [{}, 'contain'],
+    [{ fit: false }, 'cover'],
+  ])('options %o scale the picture to %s', (options, fit) => {
+    renderInPage(<ImageSection type="image" image="x.png" options={options} />);
+    expect(picture().props.contentFit).toBe(fit);
+  });
+
+  it('draws the title always and the subtitle only when it has text', () => {
+    const section: Section = { type: 'image', image: 'x.png', title: 'Sale', subtitle: '' };
+    renderInPage(<ImageSection {...section} />);
+    expect(screen.getByText('Sale')).toBeTruthy();
+    expect(screen.getAllByText(/.*/)).toHaveLength(1);
+  });
+
+  it('opens its link on press', () => {
+    renderInPage(
+      <ImageSection type="image" image="x.png" title="Open" link="https://shop.example/promo" />,
+    );
+    fireEvent.press(screen.getByText('Open'));
+    expect(openLink).toHaveBeenCalledWith('https://shop.example/promo');
+  });
+});
