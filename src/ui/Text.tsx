@@ -15,4 +15,9 @@ export function TextInput(props: TextInputProps & { ref?: React.Ref<NativeTextIn
   return <NativeTextInput {...props} allowFontScaling={false} />;
 }
 
+/** The text field that has the keyboard focus, if any. */
+export function focusedInput() {
+  return NativeTextInput.State?.currentlyFocusedInput() ?? null;
+}
+
 export type { TextProps, TextInputProps };
