@@ -1,7 +1,24 @@
-// Analytics entry points. They never throw to the caller.
-export function startAppSession(): void {}
-
-export function sessionStatus(_data: { appState: string }): void {}
-
-/** Hands the device cart (and a line just added, if any) to every analytics sink. */
-export function setCart(_cart: unknown, _line?: unknown): void {}
+// Analytics: backend events, Google Analytics 4 and the identity sinks. Every entry point
+// returns at once and never throws to its caller.
+export * from './events';
+export { useUserAnalytics } from './useUserAnalytics';
+export { analyitcs_uid, getDeviceId, sessionId, uuid } from './ids';
+export { flattenObject } from './flatten';
+export {
+  cartValueText,
+  toAnalyticsCart,
+  toAnalyticsCartItem,
+  type AnalyticsCart,
+  type AnalyticsCartItem,
+  type AnalyticsCartLine,
+  type AnalyticsCartSource,
+} from './cart';
+export {
+  FirebasePersona,
+  OneSignalPersona,
+  SentryPersona,
+  personas,
+  type AnalyticsPersona,
+} from './personas';
+export { sendGA4Event } from './send';
+export type * from './catalogue';
