@@ -3,7 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../auth';
 import { onReset } from '../state';
 
-export type TrackedEvent = { type: string; body: unknown; authorization: string; time: number };
+export type TrackedEvent = {
+  type: string;
+  body: unknown;
+  authorization: string;
+  /** The customer whose access token came with the event; absent with the API key. */
+  subject?: string;
+  time: number;
+};
 
 let events: TrackedEvent[] = [];
 onReset(() => {
@@ -20,6 +27,7 @@ export async function analyticsRoutes(app: FastifyInstance) {
       type: req.params.type,
       body: req.body ?? null,
       authorization: caller.kind,
+      ...(caller.kind === 'user' ? { subject: caller.claims.sub } : {}),
       time: Date.now(),
     });
     return { success: true };
