@@ -1,0 +1,18 @@
+import { Alert } from 'react-native';
+
+import type { AlertButton } from './alertTypes';
+
+export type { AlertButton } from './alertTypes';
+
+/**
+ * Shows the platform's alert dialog. Buttons keep their order; without buttons the dialog
+ * has the platform's single default button.
+ */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  Alert.alert(title, message, buttons);
+}
+
+/** The phone shows alerts itself; only the web build needs a host for them. */
+export function AlertHost(): null {
+  return null;
+}
