@@ -135,7 +135,13 @@ export function setCrashUser(user: CrashUser | null): void {
   Sentry.setUser(user);
 }
 
+export type ReportContext = {
+  contexts?: Record<string, Record<string, unknown>>;
+  extra?: Record<string, unknown>;
+  tags?: Record<string, string>;
+};
+
 /** An explicit report of a handled error, with context of the caller's choosing. */
-export function captureException(error: unknown, context?: Record<string, unknown>): void {
-  Sentry.captureException(error, context ? { extra: context } : undefined);
+export function captureException(error: unknown, context?: ReportContext): void {
+  Sentry.captureException(error, context);
 }

@@ -27,6 +27,12 @@ export function setCrashUser(_user: CrashUser | null): void {
   log.debug('crash reporting (web, not sent): user');
 }
 
-export function captureException(error: unknown, _context?: Record<string, unknown>): void {
-  log.debug('crash reporting (web, not sent):', error instanceof Error ? error : String(error));
+export type ReportContext = {
+  contexts?: Record<string, Record<string, unknown>>;
+  extra?: Record<string, unknown>;
+  tags?: Record<string, string>;
+};
+
+export function captureException(error: unknown, _context?: ReportContext): void {
+  log.debug('crash reporting (web, not sent): report', error instanceof Error ? error.name : '');
 }
