@@ -12,6 +12,7 @@ import { log } from '../services/log';
 import { initializeOneSignal } from '../services/push';
 import '../state/cartAnalytics';
 import { persistor as appPersistor, store as appStore, type createAppStore } from '../state/store';
+import { AlertHost } from '../ui/alert';
 import { AutoTimeoutWrapper } from './AutoTimeoutWrapper';
 import { ConfigLoader } from './ConfigLoader';
 import { buildCustomComponents, CustomComponents } from './CustomComponents';
@@ -53,6 +54,7 @@ export function AppRoot({ store, persistor }: StoreHandles) {
             </ConfigLoader>
             <Toast position="bottom" />
           </PersistGate>
+          <AlertHost />
         </Provider>
       </GestureHandlerRootView>
     </CustomComponents.Provider>
