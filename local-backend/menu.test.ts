@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { LOCAL_API_KEY } from './config';
+import { storeFixtures, storeIdOf } from './fixtures/company';
 import type { MenuOption, MenuProduct } from './fixtures/menu';
 import { buildServer } from './server';
 import { signAccessToken } from './tokens';
 
-const STORE = '5f1c0a2b3c4d5e6f7a8b9c0d';
-const OTHER_STORE = 'ab12cd34ef56ab12cd34ef56';
+const [STORE, OTHER_STORE] = storeFixtures.map(storeIdOf);
 
 let app: FastifyInstance;
 
@@ -451,8 +451,21 @@ describe('access', () => {
     expect(res.statusCode).toBe(404);
   });
 
-  it('answers 404 for a store without a menu', async () => {
-    expect(await search({}, 'null')).toEqual({ status: 404, body: { message: 'Store not found' } });
+  it.each(['null', 'ab12cd34ef56ab12cd34ef56'])(
+    'answers 404 for a store the firm does not have: %s',
+    async (store) => {
+      expect(await search({}, store)).toEqual({
+        status: 404,
+        body: { message: 'Store not found' },
+      });
+    },
+  );
+
+  it('gives every store of the firm a menu, also one that carries only _id', async () => {
+    for (const store of storeFixtures) {
+      const { status, body } = await search({ limit: 1 }, storeIdOf(store));
+      expect([storeIdOf(store), status, body.count > 300]).toEqual([storeIdOf(store), 200, true]);
+    }
   });
 });
 
