@@ -43,7 +43,7 @@ describe('App', () => {
     // Only the empty gesture root exists: no route, no timer, no message host.
     expect(screen.toJSON()).toMatchObject({ type: 'View', children: null });
     await release();
-    expect(await screen.findByText('Welcome')).toBeTruthy();
+    expect(await screen.findByText('Welcome!')).toBeTruthy();
   });
 
   it('replaces a restored theme with the build theme', async () => {
@@ -54,7 +54,7 @@ describe('App', () => {
         style: JSON.stringify({ color: { shared: { background: 'pink', text: 'black' } } }),
       }),
     );
-    await screen.findByText('Welcome');
+    await screen.findByText('Welcome!');
     expect(store.getState().style).toEqual(expect.objectContaining(appStyle));
   });
 

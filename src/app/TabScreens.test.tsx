@@ -1,0 +1,260 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Pressable } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { User } from '../account/user';
+import * as userApi from '../account/userApi';
+import * as filters from '../catalog/filters';
+import { appConfig } from '../config/appConfig';
+import * as CatalogApi from '../services/api/CatalogManager';
+import type { StoreInfo } from '../services/api/types';
+import * as firebase from '../services/firebase';
+import { log } from '../services/log';
+import * as push from '../services/push';
+import { authUpdate, login, logout, selectStoreAction } from '../state/auth';
+import { clearCart } from '../state/cart';
+import { cancelCheckout, startCheckout } from '../state/checkout';
+import { store } from '../state/store';
+import * as storeSelection from '../state/storeSelection';
+import { fakeJwt } from '../state/testTokens';
+import { defaultNavConfig } from './defaultNavConfig';
+import { buildLinking } from './linking';
+import { useDeeplinkNavigation } from './links';
+import type { RootStackParamList } from './navigationTypes';
+import { mainNavigation, Routes } from './Routes';
+import * as screens from './screens';
+import { Text } from '../ui/Text';
+
+const user = (optins?: Record<string, unknown>): User => ({ id: 'u1', optins }) as User;
+
+let hasPermission: jest.SpyInstance;
+let optin: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.spyOn(filters, 'useLoadFacets').mockImplementation(() => {});
+  jest.spyOn(firebase, 'logGA4ScreenView').mockResolvedValue(undefined);
+  jest.spyOn(CatalogApi, 'getCompany').mockResolvedValue(undefined);
+  jest.spyOn(storeSelection, 'updateStoreInfo').mockResolvedValue(undefined);
+  hasPermission = jest.spyOn(push, 'hasPermission').mockResolvedValue(false);
+  optin = jest.spyOn(userApi, 'optinPushNotifications').mockResolvedValue(user({ push: true }));
+  act(() => {
+    store.dispatch(logout());
+    store.dispatch(selectStoreAction({}));
+    store.dispatch(clearCart());
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  appConfig.IS_KIOSK = undefined;
+});
+
+const renderRoutes = () =>
+  render(
+    <Provider store={store}>
+      <Routes />
+    </Provider>,
+  );
+
+const loginAs = (record: User) =>
+  act(() => {
+    store.dispatch(login(record));
+  });
+
+const routeName = () => mainNavigation.getCurrentRoute()?.name;
+const flush = () => act(async () => {});
+
+describe('push prompt', () => {
+  it('without permission opens the opt-in screen a second after the shell shows, once per login', async () => {
+    jest.useFakeTimers();
+    loginAs(user());
+    renderRoutes();
+    await flush();
+    expect(hasPermission).toHaveBeenCalledTimes(1);
+    expect(routeName()).toBe('page');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(routeName()).toBe('Notifications');
+
+    act(() => mainNavigation.goBack());
+    await flush();
+    expect(hasPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not asked again when the tab shell comes back after a checkout', async () => {
+    jest.useFakeTimers();
+    loginAs(user());
+    renderRoutes();
+    await flush();
+    expect(hasPermission).toHaveBeenCalledTimes(1);
+
+    // The checkout replaces the root tree before the prompt's second has passed.
+    act(() => {
+      store.dispatch(startCheckout());
+    });
+    await flush();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(routeName()).toBe('Checkout');
+
+    act(() => {
+      store.dispatch(cancelCheckout());
+    });
+    await flush();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(hasPermission).toHaveBeenCalledTimes(1);
+    expect(routeName()).toBe('page');
+  });
+
+  it('a prompt still pending when the shell goes away never fires', async () => {
+    jest.useFakeTimers();
+    loginAs(user());
+    renderRoutes();
+    await flush();
+    // A log-out within the second puts the login tree into the same container.
+    act(() => {
+      store.dispatch(logout());
+    });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => jest.advanceTimersByTime(2000));
+    expect(errors).not.toHaveBeenCalled();
+    expect(screen.getByText('Welcome!')).toBeTruthy();
+  });
+
+  it('is asked again after a log-out and a new login', async () => {
+    loginAs(user());
+    renderRoutes();
+    await flush();
+    act(() => {
+      store.dispatch(logout());
+    });
+    loginAs(user());
+    await flush();
+    expect(hasPermission).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { name: 'opts in when the user is not yet opted in', optins: undefined, calls: 1 },
+    { name: 'opts in when push is anything but true', optins: { push: 'yes' }, calls: 1 },
+    { name: 'does nothing when already opted in', optins: { push: true }, calls: 0 },
+  ])('with permission, $name', async ({ optins, calls }) => {
+    hasPermission.mockResolvedValue(true);
+    loginAs(user(optins));
+    renderRoutes();
+    await flush();
+    expect(optin).toHaveBeenCalledTimes(calls);
+    if (calls) expect(store.getState().Auth.user).toEqual(user({ push: true }));
+  });
+
+  it('a failed opt-in is logged and changes nothing', async () => {
+    hasPermission.mockResolvedValue(true);
+    optin.mockRejectedValue(new Error('offline'));
+    const warn = jest.spyOn(log, 'warn');
+    loginAs(user());
+    renderRoutes();
+    await flush();
+    expect(warn).toHaveBeenCalledWith('The push opt-in failed', expect.any(Error));
+    expect(store.getState().Auth.user).toEqual(user());
+  });
+
+  it('a kiosk never asks', async () => {
+    appConfig.IS_KIOSK = true;
+    loginAs(user());
+    renderRoutes();
+    await flush();
+    expect(hasPermission).not.toHaveBeenCalled();
+  });
+});
+
+describe('tabs', () => {
+  const storefront = (tabs: unknown[]): StoreInfo =>
+    ({ id: 's1', storefront: { tabs } }) as StoreInfo;
+
+  it('leaves the cart tab out while the cart is off', async () => {
+    loginAs(user({ push: true }));
+    act(() => {
+      store.dispatch(authUpdate(null, fakeJwt({ review: true }), null));
+    });
+    renderRoutes();
+    await screen.findByText('Home');
+    expect(screen.queryByText('Cart')).toBeNull();
+  });
+
+  it('follows the selected store’s storefront and restarts a tab whose first page changes', async () => {
+    loginAs(user({ push: true }));
+    renderRoutes();
+    await screen.findByText('Shop');
+
+    act(() => {
+      store.dispatch(
+        selectStoreAction(
+          storefront([
+            { name: 'home', title: 'Start', pageId: 'order' },
+            {
+              name: 'deals',
+              title: 'Deals',
+              icon: 'https://cdn.example/deals.png',
+              pageId: 'loading',
+            },
+          ]),
+        ),
+      );
+    });
+    expect(await screen.findByText('Deals')).toBeTruthy();
+    expect(screen.queryByText('Shop')).toBeNull();
+    await waitFor(() => expect(mainNavigation.getCurrentRoute()?.params).toEqual({ id: 'order' }));
+  });
+
+  it('an empty storefront tab list keeps the default tabs', async () => {
+    loginAs(user({ push: true }));
+    act(() => {
+      store.dispatch(selectStoreAction(storefront([])));
+    });
+    renderRoutes();
+    for (const title of ['Home', 'Menu', 'Shop', 'Profile', 'Cart']) {
+      expect(await screen.findByText(title)).toBeTruthy();
+    }
+  });
+});
+
+describe('links from a screen', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+
+  function LinkButtons() {
+    const navigation = useDeeplinkNavigation();
+    return (
+      <>
+        <Pressable onPress={() => navigation.navigate('/a/b/c/d')}>
+          <Text>nowhere</Text>
+        </Pressable>
+        <Pressable onPress={() => navigation.navigate('settings')}>
+          <Text>settings</Text>
+        </Pressable>
+      </>
+    );
+  }
+
+  it('a link that leads to no screen is logged and ignored; a good one navigates', async () => {
+    const warn = jest.spyOn(log, 'warn');
+    render(
+      <Provider store={store}>
+        <NavigationContainer ref={mainNavigation} linking={buildLinking(defaultNavConfig.tabs)}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="TabScreens" component={LinkButtons} />
+            <Stack.Screen name="Settings" component={screens.SettingsScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+
+    fireEvent.press(await screen.findByText('nowhere'));
+    expect(warn).toHaveBeenCalledWith(
+      'A link leads to no screen and is ignored',
+      expect.stringMatching(/^\/a\/b\/c\/d\?ts=/),
+      expect.any(Error),
+    );
+    fireEvent.press(screen.getByText('settings'));
+    expect(await screen.findByText('SettingsScreen')).toBeTruthy();
+  });
+});

@@ -1,0 +1,50 @@
+import { useMemo } from 'react';
+
+import type { StoreInfo } from '../services/api/types';
+import { useAppSelector } from '../state/hooks';
+import { defaultNavConfig } from './defaultNavConfig';
+import type { Storefront, Tab } from './navigationTypes';
+
+/** The store's storefront when it counts (a non-empty `tabs` list), else nothing. */
+export function storefrontOf(storeInfo: StoreInfo | null | undefined): Storefront | null {
+  const storefront = storeInfo?.storefront;
+  return storefront && Array.isArray(storefront.tabs) && storefront.tabs.length > 0
+    ? storefront
+    : null;
+}
+
+/** The tabs of the store's storefront, or the built-in ones. */
+export function tabsOf(storeInfo: StoreInfo | null | undefined): Tab[] {
+  return storefrontOf(storeInfo)?.tabs ?? defaultNavConfig.tabs;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The default link overrides with a counting storefront's own entries laid over them. */
+export function linkOverridesOf(storeInfo: StoreInfo | null | undefined): Record<string, unknown> {
+  const overrides = storefrontOf(storeInfo)?.linkOverrides;
+  return isRecord(overrides)
+    ? { ...defaultNavConfig.linkOverrides, ...overrides }
+    : { ...defaultNavConfig.linkOverrides };
+}
+
+/** A tab's first page: its `pageId`, else its `pageOverride`. */
+export const firstPageIdOf = (tab: Tab | undefined): string | undefined =>
+  tab ? tab.pageId || tab.pageOverride : undefined;
+
+/** The tab the bar focuses first: "home", or the first tab when there is no "home". */
+export const initialTabName = (tabs: readonly Tab[]): string | undefined =>
+  tabs.some((tab) => tab.name === 'home') ? 'home' : tabs[0]?.name;
+
+/** The current tabs; worked out again only when the selected store's record changes. */
+export function useTabs(): Tab[] {
+  const storeInfo = useAppSelector((state) => state.Auth.storeInfo);
+  return useMemo(() => tabsOf(storeInfo), [storeInfo]);
+}
+
+/** The first page id of the tab called `name`, or nothing when no tab has that name. */
+export function useTabId(name: string): string | undefined {
+  const tabs = useTabs();
+  return firstPageIdOf(tabs.find((tab) => tab.name === name));
+}
