@@ -99,7 +99,7 @@ export function Page({ page, params }: PageProps) {
             },
           ]}
         >
-          <View style={[styles.headerContainer, { backgroundColor: colour }]}>
+          <View style={[base.headerStrip, styles.headerContainer, { backgroundColor: colour }]}>
             {page.header && <PageSection section={page.header} />}
           </View>
           {body}
@@ -119,5 +119,7 @@ const pageSheet = StyleSheet.create({
 
 const base = StyleSheet.create({
   screen: { flex: 1 },
+  // A header placed absolutely (the loading page's) spans the whole page, not the strip.
+  headerStrip: { position: 'static' },
   scroll: { flex: 1 },
 });
