@@ -1,3 +1,5 @@
+// Same extension as alert.web.tsx: Metro tries every platform file of one extension
+// before the next extension, so a native alert.ts would shadow the web file.
 import { Alert } from 'react-native';
 
 import type { AlertButton } from './alertTypes';
