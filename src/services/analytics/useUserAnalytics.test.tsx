@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { login, logout, reducer, updateUser } from '../../state/auth';
-import * as events from './events';
+import * as events from './index';
 import { useUserAnalytics } from './useUserAnalytics';
 
 function renderWithAuth() {

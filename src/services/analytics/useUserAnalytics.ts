@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { useAppSelector } from '../../state/hooks';
 import { log } from '../log';
-import { setUser } from './events';
+import { setUser } from './index';
 import { recordId } from './personas';
 
 /** Identifies a logged-in customer to the sinks, again whenever the user or login changes. */
