@@ -16,9 +16,12 @@ jest.mock('../services/push', () => ({ initializeOneSignal: jest.fn() }));
 /** A store whose device reads wait until released. */
 function storeWithHeldReads() {
   const held: ((value: string | null) => void)[] = [];
-  jest
-    .spyOn(AsyncStorage, 'getItem')
-    .mockImplementation(() => new Promise<string | null>((resolve) => held.push(resolve)));
+  jest.spyOn(AsyncStorage, 'getItem').mockImplementation((key) =>
+    // The analytics device keys are read by the session-start event, not by restoring.
+    key === 'STORE_ID' || key === 'DEVICE_ID'
+      ? Promise.resolve(null)
+      : new Promise<string | null>((resolve) => held.push(resolve)),
+  );
   const handles = createAppStore();
   const release = (root: string | null = null) =>
     act(async () => {
