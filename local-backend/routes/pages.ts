@@ -18,7 +18,11 @@ export async function pageRoutes(app: FastifyInstance) {
       const store = findStore(storeId);
       if (!store) return reply.code(404).send({ message: 'Store not found' });
       const origin = originOf(req);
-      return build({ store, api: (path) => `${origin}/api${path}` });
+      return build({
+        store,
+        api: (path) => `${origin}/api${path}`,
+        image: (name) => `${origin}/images/${name}`,
+      });
     },
   );
 }
