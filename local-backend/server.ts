@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { addFault, clearFaults, listFaults, applyFault, type Fault } from './faults';
+import { imageRoutes } from './images';
 import { record, requests } from './requestLog';
 import { apiRoutes } from './routes';
 import { trackedEvents } from './routes/analytics';
@@ -66,6 +67,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
 
   await app.register(menuControlRoutes, { prefix: '/__control' });
+  await app.register(imageRoutes);
   await app.register(apiRoutes, { prefix: '/api' });
 
   const webDir = options.webDir ? path.resolve(options.webDir) : null;
