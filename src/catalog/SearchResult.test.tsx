@@ -1,0 +1,317 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { queryMenu, queryMenuResults } from '../services/analytics';
+import { reducer as Auth, selectStoreAction } from '../state/auth';
+import { cartReducer as cart } from '../state/cart';
+import { reducer as filters } from '../state/filters';
+import { styleReducer as style } from '../state/style';
+import { applyFilters } from './filters';
+import * as menuApi from './menuApi';
+import type { MenuSearchParams, MenuSearchResponse } from './menuApi';
+import type { Product } from './product';
+import { gridColumns, SearchResult, type SearchParams } from './SearchResult';
+import { makeProduct } from './testProducts';
+
+const mockNavigation = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  replaceWithDefault: jest.fn(),
+  getState: jest.fn(() => ({ routes: [{}] as unknown[] })),
+};
+
+jest.mock('../app/links', () => ({ useDeeplinkNavigation: () => mockNavigation }));
+jest.mock('../services/analytics', () => ({
+  uuid: () => 'search-session',
+  queryMenu: jest.fn(),
+  queryMenuResults: jest.fn(),
+}));
+
+const makeStore = () => {
+  const store = configureStore({ reducer: combineReducers({ Auth, filters, style, cart }) });
+  store.dispatch(selectStoreAction({ id: 'store-a' }));
+  return store;
+};
+type TestStore = ReturnType<typeof makeStore>;
+
+const hex = (n: number) => n.toString(16).padStart(24, '0');
+const products = (from: number, count: number, prefix = 'Product'): Product[] =>
+  Array.from({ length: count }, (_, i) =>
+    makeProduct({ id: hex(from + i), name: `${prefix} ${from + i}` }),
+  );
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+type Call = {
+  params: MenuSearchParams;
+  storeId: string | null | undefined;
+  answer: (value: MenuSearchResponse | undefined) => Promise<void>;
+};
+
+/** Each menu search waits until the test answers it. */
+function controlSearch() {
+  const calls: Call[] = [];
+  jest.spyOn(menuApi, 'searchMenu').mockImplementation((params = {}, storeId) => {
+    const reply = deferred<MenuSearchResponse | undefined>();
+    calls.push({
+      params,
+      storeId,
+      answer: (value) =>
+        act(async () => {
+          reply.resolve(value);
+        }),
+    });
+    return reply.promise;
+  });
+  return calls;
+}
+
+/** Answers every search at once: pages of `count` products. */
+function menuOf(count: number) {
+  const search = jest.spyOn(menuApi, 'searchMenu').mockImplementation(async (params = {}) => {
+    const offset = params.offset ?? 0;
+    return { results: products(offset, Math.max(0, Math.min(20, count - offset))), count };
+  });
+  return search;
+}
+
+async function show(params: SearchParams = {}, store: TestStore = makeStore()) {
+  const ui = (p: SearchParams) => (
+    <Provider store={store}>
+      <SearchResult route={{ params: p }} />
+    </Provider>
+  );
+  const view = render(ui(params));
+  await act(async () => undefined);
+  return { ...view, store, update: (p: SearchParams) => view.rerender(ui(p)) };
+}
+
+const endReached = () =>
+  act(async () => {
+    fireEvent(screen.getByTestId('search.grid'), 'onEndReached', { distanceFromEnd: 0 });
+  });
+
+const offsets = (search: jest.SpyInstance) =>
+  search.mock.calls.map(([params]) => (params as MenuSearchParams).offset);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockNavigation.getState.mockReturnValue({ routes: [{}] });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('paging', () => {
+  it.each([
+    { count: 45, asked: [0, 0, 20, 40], shown: '45 Products Found' },
+    { count: 40, asked: [0, 0, 20], shown: '40 Products Found' },
+    { count: 1, asked: [0, 0], shown: '1 Product Found' },
+    { count: 0, asked: [0, 0], shown: 'No Products Found' },
+  ])('a menu of $count products', async ({ count, asked, shown }) => {
+    const search = menuOf(count);
+    await show();
+    // The link's filters replace the applied ones, which starts the list a second time.
+    for (let i = 0; i < 4; i++) await endReached();
+    expect(offsets(search)).toEqual(asked);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('asks for the next page once while it is on its way', async () => {
+    const calls = controlSearch();
+    await show();
+    await calls[1].answer({ results: products(0, 20), count: 100 });
+    await endReached();
+    await endReached();
+    expect(calls.map((call) => call.params.offset)).toEqual([0, 0, 20]);
+
+    await calls[2].answer({ results: products(20, 20), count: 100 });
+    await endReached();
+    expect(calls.map((call) => call.params.offset)).toEqual([0, 0, 20, 40]);
+  });
+
+  it('asks for a failed next page again at the next end of the list', async () => {
+    const calls = controlSearch();
+    await show();
+    await calls[1].answer({ results: products(0, 20), count: 100 });
+    await endReached();
+    await calls[2].answer(undefined);
+    await endReached();
+    expect(calls.map((call) => call.params.offset)).toEqual([0, 0, 20, 20]);
+  });
+});
+
+describe('only the newest fetch is shown', () => {
+  it.each([
+    ['in different milliseconds', false],
+    ['in the same millisecond', true],
+  ])('typing a second letter drops the first answer, started %s', async (_name, sameMs) => {
+    if (sameMs) jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const calls = controlSearch();
+    await show();
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'b');
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'bl');
+    await act(async () => undefined);
+    const [forB, forBl] = calls.slice(-2);
+    expect([forB.params.query, forBl.params.query]).toEqual(['b', 'bl']);
+
+    await forBl.answer({ results: products(0, 1, 'Blue'), count: 1 });
+    await forB.answer({ results: products(100, 1, 'Banana'), count: 1 });
+
+    expect(screen.getByText('Blue 0')).toBeTruthy();
+    expect(screen.queryByText('Banana 100')).toBeNull();
+    // The dropped answer is still reported.
+    expect(jest.mocked(queryMenuResults)).toHaveBeenCalledWith(
+      expect.objectContaining({ search: 'b', resultsCount: 1, hasMore: true }),
+      'search-session',
+    );
+  });
+
+  it('a new filters record starts over, even with the same content', async () => {
+    const search = menuOf(30);
+    const { store } = await show({ category_id: 'flower' });
+    await endReached();
+    const before = search.mock.calls.length;
+    await act(async () => {
+      store.dispatch(applyFilters({ ...store.getState().filters.appliedFilters }));
+    });
+    expect(search.mock.calls.length).toBe(before + 1);
+    expect(search.mock.calls.at(-1)![0]).toMatchObject({ offset: 0, category_id: 'flower' });
+  });
+
+  it('searches the newly selected store and never shows the old one', async () => {
+    const calls = controlSearch();
+    const { store } = await show();
+    await calls[1].answer({ results: products(0, 20), count: 20 });
+    expect(screen.getByText('Product 0')).toBeTruthy();
+
+    await act(async () => {
+      store.dispatch(selectStoreAction({ id: 'store-b' }));
+    });
+    const forB = calls.at(-1)!;
+    expect(forB.storeId).toBe('store-b');
+    expect(screen.queryByText('Product 0')).toBeNull();
+
+    await forB.answer({ results: products(500, 1, 'B'), count: 1 });
+    expect(screen.getByText('B 500')).toBeTruthy();
+  });
+});
+
+describe('link parameters', () => {
+  it('replace the applied filters, unless they ask to keep them', async () => {
+    menuOf(0);
+    const store = makeStore();
+    store.dispatch(applyFilters({ brands: ['kept'] }));
+    await show({ keepFilters: true, brand: 'ignored' }, store);
+    expect(store.getState().filters.appliedFilters).toEqual({ brands: ['kept'] });
+
+    await show({ sale: true }, store);
+    expect(store.getState().filters.appliedFilters).toEqual({ onSale: true });
+    await show({}, store);
+    expect(store.getState().filters.appliedFilters).toEqual({});
+  });
+
+  it('apply again for a new link, not for a new record of the same one', async () => {
+    menuOf(0);
+    const { store, update } = await show({ brand: 'b1', ts: '1' });
+    await act(async () => {
+      store.dispatch(applyFilters({}));
+    });
+    update({ brand: 'b1', ts: '1' });
+    await act(async () => undefined);
+    expect(store.getState().filters.appliedFilters).toEqual({});
+
+    update({ brand: 'b1', ts: '2' });
+    await act(async () => undefined);
+    expect(store.getState().filters.appliedFilters).toEqual({ brands: ['b1'] });
+  });
+
+  it('start the text from "q" beside an empty "query", and search with it', async () => {
+    const search = menuOf(0);
+    await show({ query: '', q: 'haze' });
+    expect(screen.getByDisplayValue('haze')).toBeTruthy();
+    expect(search.mock.calls.at(-1)![0]).toMatchObject({ query: 'haze' });
+  });
+
+  it('hide the filter button for showFilters false and set the title', async () => {
+    menuOf(0);
+    await show({ showFilters: false, title: 'Deals' });
+    expect(screen.getByText('Deals')).toBeTruthy();
+    expect(screen.queryByLabelText('Filters')).toBeNull();
+  });
+
+  it('show the default title and a filter button that opens the filter menu', async () => {
+    menuOf(0);
+    await show();
+    expect(screen.getByText('Search')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Filters'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('filter');
+  });
+});
+
+describe('the screen', () => {
+  it.each([
+    ['the only screen of its stack is replaced by the default page', 1, 'replaceWithDefault'],
+    ['a stacked screen goes back', 2, 'goBack'],
+  ] as const)('back arrow: %s, and the filters are cleared', async (_name, screens, action) => {
+    menuOf(0);
+    mockNavigation.getState.mockReturnValue({
+      routes: Array.from({ length: screens }, () => ({})),
+    });
+    const { store } = await show({ brand: 'b1' });
+    fireEvent.press(screen.getByLabelText('Back'));
+    await act(async () => undefined);
+    expect(mockNavigation[action]).toHaveBeenCalledTimes(1);
+    expect(store.getState().filters.appliedFilters).toEqual({});
+  });
+
+  it('opens the product screen from a card', async () => {
+    menuOf(1);
+    await show();
+    fireEvent.press(screen.getByLabelText('Product 0'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('product', {
+      product: expect.objectContaining({ id: hex(0) }),
+    });
+  });
+
+  it('keeps the spinner after a failed search and reports the query only', async () => {
+    const calls = controlSearch();
+    await show();
+    await calls[0].answer(undefined);
+    await calls[1].answer(undefined);
+    expect(screen.queryByText(/Found/)).toBeNull();
+    expect(jest.mocked(queryMenu)).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(queryMenu)).toHaveBeenCalledWith({ onSale: 'undefined' }, 'search-session');
+    expect(jest.mocked(queryMenuResults)).not.toHaveBeenCalled();
+  });
+
+  it('reports each answer with its products and load time', async () => {
+    menuOf(2);
+    await show({ category_id: 'flower' });
+    expect(jest.mocked(queryMenuResults)).toHaveBeenLastCalledWith(
+      {
+        categoryId: 'flower',
+        onSale: 'undefined',
+        resultsCount: 2,
+        productIds: [hex(0), hex(1)],
+        hasMore: true,
+        loadTime: expect.any(Number),
+      },
+      'search-session',
+    );
+  });
+
+  it.each([
+    [375, 2],
+    [414, 2],
+    [540, 3],
+    [120, 1],
+  ])('a window %i wide has %i columns', (windowWidth, columns) => {
+    expect(gridColumns(windowWidth)).toBe(columns);
+  });
+});

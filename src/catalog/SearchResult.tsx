@@ -1,0 +1,249 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useDeeplinkNavigation, type LinkNavigate } from '../app/links';
+import { useCustomText } from '../config/customText';
+import { uuid } from '../services/analytics';
+import { log } from '../services/log';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { s } from '../ui/format';
+import { ScreenWrapper } from '../ui/ScreenWrapper';
+import { scaled, width } from '../ui/sizes';
+import { Text } from '../ui/Text';
+import { applyFilters, clearFilters, useLoadFacets } from './filters';
+import type { Product } from './product';
+import { cardWidth, CustomProductCard } from './ProductCard';
+import { Search } from './Search';
+import { filtersFromParams, initialSearchText, type SearchParams } from './searchQuery';
+import { useMenuSearch } from './useMenuSearch';
+
+export type { SearchParams } from './searchQuery';
+
+/** Columns of the grid for a window width: as many cards as fit, at least one. */
+export const gridColumns = (windowWidth: number): number =>
+  Math.max(1, Math.floor(windowWidth / (cardWidth + 10)));
+
+/** The footer text once the list is complete. */
+export const productsFoundText = (n: number): string =>
+  n === 0 ? 'No Products Found' : `${n} Product${s(n)} Found`;
+
+type GridNavigation = { navigate: LinkNavigate };
+
+export type ProductGridItemInput = {
+  navigation: GridNavigation;
+  loading: boolean;
+  analyticsSessionId: string;
+  productWrapperStyle?: StyleProp<ViewStyle>;
+};
+
+/** The grid's item renderer: a product card that opens the product screen. */
+export function ProductGridItem({
+  navigation,
+  loading,
+  analyticsSessionId,
+  productWrapperStyle,
+}: ProductGridItemInput): ListRenderItem<Product> {
+  function GridItem({ item }: { item: Product }) {
+    return (
+      <View style={productWrapperStyle}>
+        <CustomProductCard
+          item={item}
+          isLoading={loading}
+          analyticsSearchSessionId={analyticsSessionId}
+          onPress={() => navigation.navigate('product', { product: item })}
+        />
+      </View>
+    );
+  }
+  return GridItem;
+}
+
+const isTrue = (value: unknown) => value === true || value === 'true';
+const isFalse = (value: unknown) => value === false || value === 'false';
+
+/**
+ * A key for a parameter record's content. The page router hands over a new record at each
+ * of its redraws; only a record with other content (a new link has a new "ts") may replace
+ * the customer's filters.
+ */
+function contentKey(params: SearchParams): string {
+  try {
+    return JSON.stringify(params) ?? '';
+  } catch {
+    return String(Date.now());
+  }
+}
+
+type StackNavigation = {
+  goBack: () => void;
+  getState?: () => { routes?: unknown[] } | undefined;
+};
+
+export type SearchResultProps = {
+  route?: { params?: SearchParams };
+  /** The page router hands it over; the grid navigates through links only. */
+  navigation?: unknown;
+};
+
+/** The menu search: a fixed header with the search box over a grid of the store's products. */
+export function SearchResult({ route }: SearchResultProps) {
+  const params: SearchParams = route?.params ?? {};
+  const navigation = useDeeplinkNavigation<StackNavigation>();
+  const dispatch = useAppDispatch();
+  useLoadFacets();
+
+  const [sessionId] = useState(uuid);
+  const appliedFilters = useAppSelector((state) => state.filters.appliedFilters);
+  const storeId = useAppSelector((state) => state.Auth.storeId);
+  const shared = useAppSelector((state) => state.style.color.shared);
+  const defaultTitle = useCustomText('search.title');
+
+  const paramsKey = contentKey(params);
+  useEffect(() => {
+    if (!isTrue(params.keepFilters)) dispatch(applyFilters(filtersFromParams(params)));
+    // The filters follow the parameters' content, not each new record of the same link.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [paramsKey, dispatch]);
+
+  // The text starts over whenever the link's `query` or `q` change.
+  const textKey = contentKey({ query: params.query, q: params.q });
+  const [text, setText] = useState(() => initialSearchText(params));
+  const [textFor, setTextFor] = useState(textKey);
+  if (textFor !== textKey) {
+    setTextFor(textKey);
+    setText(initialSearchText(params));
+  }
+
+  useEffect(() => {
+    log.log('Screen reset');
+  }, []);
+
+  const { data, loading, noMoreProducts, loadMore } = useMenuSearch({
+    filters: appliedFilters,
+    text,
+    storeId,
+    sessionId,
+  });
+
+  const renderItem = useMemo(
+    () =>
+      ProductGridItem({
+        navigation,
+        loading,
+        analyticsSessionId: sessionId,
+        productWrapperStyle: styles.productWrapper,
+      }),
+    // Rebuilt for a change of `loading` or of the session only, so rows are not redrawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [loading, sessionId],
+  );
+
+  const showFilters = !isFalse(params.showFilters);
+  const title =
+    typeof params.title === 'string' && params.title !== '' ? params.title : defaultTitle;
+  const columns = gridColumns(width(100));
+  const iconSize = scaled(20);
+
+  const goBack = () => {
+    dispatch(clearFilters());
+    const screens = navigation.getState?.()?.routes?.length ?? 0;
+    if (screens > 1) navigation.goBack();
+    else navigation.replaceWithDefault();
+  };
+
+  const header = (
+    <View style={{ backgroundColor: shared.background }}>
+      <View style={styles.headerRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={goBack}
+          style={styles.headerButton}
+        >
+          <AntDesign name="arrow-left" size={iconSize} color={shared.text} />
+        </Pressable>
+        <Text accessibilityRole="header" style={[styles.title, { color: shared.text }]}>
+          {title}
+        </Text>
+        {showFilters ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Filters"
+            onPress={() => navigation.navigate('filter')}
+            style={styles.headerButton}
+          >
+            <AntDesign name="filter" size={iconSize} color={shared.text} />
+          </Pressable>
+        ) : (
+          <View style={styles.headerButton} />
+        )}
+      </View>
+      <Search
+        value={text}
+        onChangeText={setText}
+        onCancelPress={() => setText('')}
+        autofocus={params.focusSearch === true}
+      />
+      <View style={{ height: showFilters ? 0 : 10 }} />
+    </View>
+  );
+
+  const footer = noMoreProducts ? (
+    <Text style={[styles.found, { color: shared.text }]}>{productsFoundText(data.length)}</Text>
+  ) : (
+    <ActivityIndicator size="large" color="white" style={styles.spinner} />
+  );
+
+  return (
+    <ScreenWrapper headerUnScrollable={header}>
+      <FlatList
+        key={columns}
+        data={data}
+        numColumns={columns}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => `${index}:${item.id}`}
+        columnWrapperStyle={columns > 1 ? styles.line : undefined}
+        contentContainerStyle={columns > 1 ? styles.grid : [styles.grid, styles.singleColumn]}
+        ItemSeparatorComponent={LineGap}
+        ListFooterComponent={footer}
+        testID="search.grid"
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.75}
+        showsVerticalScrollIndicator={false}
+      />
+    </ScreenWrapper>
+  );
+}
+
+function LineGap() {
+  return <View style={styles.lineGap} />;
+}
+
+const styles = StyleSheet.create({
+  headerRow: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
+  headerButton: { minWidth: 30, padding: 5 },
+  title: { fontWeight: 'bold', fontSize: 20 },
+  grid: { paddingTop: 10 },
+  singleColumn: { alignItems: 'center' },
+  line: { justifyContent: 'space-evenly' },
+  lineGap: { height: 16 },
+  productWrapper: {},
+  spinner: { marginBottom: 20 },
+  found: { fontSize: 15, margin: 20, textAlign: 'center' },
+});

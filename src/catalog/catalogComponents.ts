@@ -1,0 +1,9 @@
+// The catalog's built-in replaceable components. Imported once by the root component, so
+// the defaults are in place before the first render builds the record.
+import { registerDefaultComponent } from '../app/CustomComponents';
+import { MenuWeedCategory } from './MenuWeedCategory';
+import { ProductCard } from './ProductCard';
+
+registerDefaultComponent('ProductCard', ProductCard);
+registerDefaultComponent('MenuWeedCategory', MenuWeedCategory);
+registerDefaultComponent('MenuWeedBrand', MenuWeedCategory);
