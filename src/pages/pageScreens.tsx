@@ -1,6 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { SearchResult } from '../catalog/SearchResult';
 import { log } from '../services/log';
 import type { ScreenId } from './pageIds';
 
@@ -22,7 +23,7 @@ function pendingScreen(id: ScreenId): ComponentType<any> {
  * replacement from the build's custom components.
  */
 export const pageScreens: Record<ScreenId, ComponentType<any>> = {
-  search: pendingScreen('search'),
+  search: SearchResult,
   cart: pendingScreen('cart'),
   'order-detail': pendingScreen('order-detail'),
 };
