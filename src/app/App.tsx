@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import '../catalog/catalogComponents';
 import { appConfig } from '../config/appConfig';
 import { sessionStatus, startAppSession } from '../services/analytics';
 import { log } from '../services/log';
