@@ -97,8 +97,7 @@ export function readAppConfig(): AppConfig {
     INTEGRATED_WEBPAGE_PATTERN: textOf(process.env.EXPO_PUBLIC_INTEGRATED_WEBPAGE_PATTERN),
     // Passed on as written: readers compare these exactly and treat other values as unset.
     LOCATION_REQUIRED: textOf(process.env.EXPO_PUBLIC_LOCATION_REQUIRED) as
-      | AppConfig['LOCATION_REQUIRED']
-      | undefined,
+      AppConfig['LOCATION_REQUIRED'] | undefined,
     MEDICAL: textOf(process.env.EXPO_PUBLIC_MEDICAL) as AppConfig['MEDICAL'] | undefined,
     MIN_REC_AGE: numberOf(process.env.EXPO_PUBLIC_MIN_REC_AGE),
     MIN_MED_AGE: numberOf(process.env.EXPO_PUBLIC_MIN_MED_AGE),

@@ -142,8 +142,10 @@ describe('the module at load', () => {
   const load = () => {
     let mod: typeof import('./environments') | undefined;
     jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
       require('../services/log').log.setSilenced(true);
       mod = require('./environments');
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     return mod!;
   };

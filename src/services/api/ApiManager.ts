@@ -1,17 +1,21 @@
-import type { AxiosResponse } from 'axios';
+import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { jwtDecode } from 'jwt-decode';
+import queryString from 'query-string';
 
-// Placeholder with the client's final signatures, so callers compile while it is built.
-type Params = Record<string, unknown>;
+import { appConfig } from '../../config/appConfig';
+import { BaseUrl } from '../../config/environments';
+import { authUpdate, logout } from '../../state/auth';
+import { store, waitForRehydration } from '../../state/store';
+import { userAgent } from '../deviceInfo';
+import { log } from '../log';
 
-const notYet = (): Promise<AxiosResponse> => Promise.reject(new Error('ApiManager not built yet'));
+export type Params = Record<string, unknown>;
 
-export const ApiManager = {
-  get: (_path: string, _params: Params = {}, _userRequired = false) => notYet(),
-  post: (_path: string, _body?: unknown, _params: Params = {}, _userRequired = false) => notYet(),
-  put: (_path: string, _body?: unknown, _params: Params = {}, _userRequired = false) => notYet(),
-  patch: (_path: string, _body?: unknown, _params: Params = {}, _userRequired = false) => notYet(),
-  delete: (_path: string, _params?: Params, _userRequired = false) => notYet(),
-};
+/**
+ * Longest wait for any one request, the token refresh included; without it a stalled
+ * connection never settles. Tests shorten it.
+ */
+export const requestLimits = { timeoutMs: 30_000 };
 
 export class AuthorizationError extends Error {
   constructor(
@@ -24,3 +28,296 @@ export class AuthorizationError extends Error {
     this.name = 'AuthorizationError';
   }
 }
+
+const REFRESH_FAILED = 'Network Error: Unable to refresh token';
+
+/** The texts with which the backend rejects a token, compared exactly. */
+const REJECTIONS = new Set(['invalid signature', 'jwt expired', 'UnAuthorized', 'Token Expired.']);
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function headers(credential: string | undefined): Record<string, string> {
+  const result: Record<string, string> = {};
+  // Both credentials travel bare, with no scheme word in front.
+  if (credential) result.Authorization = credential;
+  const agent = userAgent();
+  if (agent) result['User-Agent'] = agent;
+  return result;
+}
+
+function createClient(credential: string | undefined): AxiosInstance {
+  return create({
+    baseURL: BaseUrl,
+    headers: headers(credential),
+    timeout: requestLimits.timeoutMs,
+    // Every path is below BaseUrl: a path that looks like an address must not carry the
+    // credential anywhere else.
+    allowAbsoluteUrls: false,
+    paramsSerializer: {
+      serialize: (params) => queryString.stringify(params, { sort: false, skipNull: true }),
+    },
+  });
+}
+
+/** Used only for the token refresh, which always goes with the API key. */
+const baseClient = createClient(appConfig.API_KEY);
+
+/** Relative to BaseUrl with exactly one "/" between them. */
+const relative = (path: string) => path.replace(/^\/+/, '');
+
+// ---- token expiry -------------------------------------------------------------------
+
+/**
+ * A token counts as expired once its `exp` has passed. A token that cannot be read counts
+ * as expired too, so that the session is renewed instead of every request failing.
+ */
+export function isExpired(token: string, nowMs = Date.now()): boolean {
+  let exp: unknown;
+  try {
+    exp = jwtDecode<{ exp?: unknown }>(token).exp;
+  } catch {
+    return true;
+  }
+  return typeof exp === 'number' && exp < nowMs / 1000;
+}
+
+// ---- single-flight refresh ----------------------------------------------------------
+
+type Waiter = { resume: (token: string) => void; fail: (error: unknown) => void };
+
+let refreshing = false;
+let waiters: Waiter[] = [];
+
+function takeWaiters(): Waiter[] {
+  const taken = waiters;
+  waiters = [];
+  refreshing = false;
+  return taken;
+}
+
+function waitForRefresh(): Promise<string> {
+  return new Promise((resume, fail) => {
+    waiters.push({ resume, fail });
+  });
+}
+
+/** A refresh failure that the next attempt may get past: no connection, time-out, 5xx, 429. */
+function isPassing(error: unknown): boolean {
+  if (!isAxiosError(error)) return false;
+  const status = error.response?.status;
+  return status === undefined || status >= 500 || status === 429 || status === 408;
+}
+
+const sessionEnded = () =>
+  new AuthorizationError(
+    'The session ended while its token was refreshed',
+    'session_ended',
+    'none',
+  );
+
+function refreshFailure(error: unknown): AuthorizationError {
+  if (error instanceof AuthorizationError) return error;
+  // A passing failure keeps the session: the token is still expired, so the next request
+  // tries again.
+  return new AuthorizationError(
+    REFRESH_FAILED,
+    'refresh_failed',
+    isPassing(error) ? 'none' : 'signout',
+    error,
+  );
+}
+
+async function requestNewPair(phone: string, refreshToken: string) {
+  const response = await baseClient.post(
+    'authorize/refresh',
+    { phone, refresh_token: refreshToken },
+    { timeout: requestLimits.timeoutMs },
+  );
+  const body: unknown = response.data;
+  if (!isRecord(body)) {
+    throw new AuthorizationError(REFRESH_FAILED, 'refresh_failed', 'signout');
+  }
+  const { access_token, refresh_token } = body;
+  if (
+    typeof access_token !== 'string' ||
+    !access_token ||
+    typeof refresh_token !== 'string' ||
+    !refresh_token
+  ) {
+    // The reply can hold a live token: name its keys, never its values.
+    throw new AuthorizationError(
+      `Unable to get refresh token. Invalid data: ${response.status} ${JSON.stringify(Object.keys(body))}`,
+      'refresh_failed',
+      'signout',
+    );
+  }
+  return { accessToken: access_token, refreshToken: refresh_token };
+}
+
+/**
+ * Starts a token refresh unless one is running (then it returns at once with nothing).
+ * Requests that need the customer wait in the list meanwhile and resume with the new
+ * token, or fail with the refresh's error.
+ */
+export function refreshAuthToken(): Promise<string | undefined> {
+  if (refreshing) return Promise.resolve(undefined);
+  return runRefresh();
+}
+
+/**
+ * One refresh. It belongs to the session it started in: when that session has ended by
+ * the time the answer comes (a log-out, another login), the answer is dropped and nobody
+ * is signed out by it.
+ */
+async function runRefresh(): Promise<string> {
+  refreshing = true;
+  const { refreshToken, phone } = store.getState().Auth;
+  const sameSession = () => store.getState().Auth.refreshToken === refreshToken;
+  try {
+    if (!refreshToken) {
+      throw new AuthorizationError(
+        'Unable to refresh token, no refresh token found!',
+        'refresh_token_missing',
+        'signout',
+      );
+    }
+    if (!phone) {
+      throw new AuthorizationError(
+        'Unable to refresh token, no phone number was found!',
+        'phone_missing',
+        'signout',
+      );
+    }
+    const pair = await requestNewPair(phone, refreshToken);
+    if (!sameSession()) throw sessionEnded();
+    store.dispatch(authUpdate(phone, pair.accessToken, pair.refreshToken));
+    for (const waiter of takeWaiters()) {
+      try {
+        waiter.resume(pair.accessToken);
+      } catch (error) {
+        log.error('Could not resume a request after the token refresh', error);
+      }
+    }
+    return pair.accessToken;
+  } catch (error) {
+    let failure = refreshFailure(error);
+    if (failure.action === 'signout' && !sameSession()) failure = sessionEnded();
+    // Clears the flag whatever went wrong, so one broken refresh cannot block later requests.
+    for (const waiter of takeWaiters()) waiter.fail(failure);
+    throw failure;
+  }
+}
+
+// ---- credential choice --------------------------------------------------------------
+
+type Credential = { value: string | undefined; token: string | null };
+
+async function fetchAuthToken(userRequired: boolean): Promise<Credential> {
+  await waitForRehydration();
+  const apiKey: Credential = { value: appConfig.API_KEY, token: null };
+  if (refreshing) {
+    if (!userRequired) return apiKey;
+    const token = await waitForRefresh();
+    return { value: token, token };
+  }
+  const { accessToken } = store.getState().Auth;
+  if (!accessToken) {
+    if (userRequired) {
+      throw new AuthorizationError('User is not logged in', 'unauthorized', 'signout');
+    }
+    return apiKey;
+  }
+  if (!isExpired(accessToken)) return { value: accessToken, token: accessToken };
+  log.log('Token is expired, refreshing');
+  // No refresh is running (checked above, with no wait since), so this one starts now.
+  const token = await runRefresh();
+  return { value: token, token };
+}
+
+// ---- rejection check and sign-out ---------------------------------------------------
+
+/** Whether a failed request was a rejection of its token by one of the four known texts. */
+export function checkAuthorizationError(error: unknown): boolean {
+  if (!isAxiosError(error) || !error.response) return false;
+  const { status, data } = error.response;
+  const message = isRecord(data)
+    ? isRecord(data.errors)
+      ? data.errors.message
+      : data.message
+    : undefined;
+  log.warn('Request failed', status, typeof message === 'string' ? message : '');
+  if (!isRecord(data)) return false;
+  if ('errors' in data) {
+    return isRecord(data.errors) && typeof data.errors.message === 'string'
+      ? REJECTIONS.has(data.errors.message)
+      : false;
+  }
+  return typeof data.message === 'string' && REJECTIONS.has(data.message);
+}
+
+function signOut() {
+  try {
+    // Required here, not at the top: analytics sends through this client.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const analytics = require('../analytics') as typeof import('../analytics');
+    analytics.setUser(undefined);
+  } catch (error) {
+    log.warn('Could not clear the analytics user', error);
+  }
+  store.dispatch(logout());
+}
+
+// ---- one request --------------------------------------------------------------------
+
+type Send = (client: AxiosInstance) => Promise<AxiosResponse>;
+
+async function reauthorizeIfNeeded(
+  userRequired: boolean,
+  send: Send,
+  retry = true,
+): Promise<AxiosResponse> {
+  let sentWith: string | null = null;
+  try {
+    const credential = await fetchAuthToken(userRequired);
+    sentWith = credential.token;
+    return await send(createClient(credential.value));
+  } catch (error) {
+    if (error instanceof AuthorizationError) {
+      if (error.action === 'signout') signOut();
+      throw error;
+    }
+    const rejected = checkAuthorizationError(error);
+    if (!retry || !rejected) throw error;
+    log.log('Request failed: Refreshing JWT');
+    const current = store.getState().Auth.accessToken;
+    const alreadyReplaced = sentWith !== null && current !== null && current !== sentWith;
+    // Nothing waits on this refresh here: its failure reaches requests only through the
+    // waiting list.
+    if (!alreadyReplaced) refreshAuthToken().catch(() => undefined);
+    return reauthorizeIfNeeded(userRequired, send, false);
+  }
+}
+
+/** A request without a body declares no content type (the native adapter would say a form). */
+const bodyConfig = (body: unknown, params: Params) =>
+  body === undefined ? { params, headers: { 'Content-Type': null } } : { params };
+
+export const ApiManager = {
+  get: (path: string, params: Params = {}, userRequired = false) =>
+    reauthorizeIfNeeded(userRequired, (client) => client.get(relative(path), { params })),
+  post: (path: string, body?: unknown, params: Params = {}, userRequired = false) =>
+    reauthorizeIfNeeded(userRequired, (client) =>
+      client.post(relative(path), body, bodyConfig(body, params)),
+    ),
+  put: (path: string, body?: unknown, params: Params = {}, userRequired = false) =>
+    reauthorizeIfNeeded(userRequired, (client) =>
+      client.put(relative(path), body, bodyConfig(body, params)),
+    ),
+  patch: (path: string, body?: unknown, params: Params = {}, userRequired = false) =>
+    reauthorizeIfNeeded(userRequired, (client) =>
+      client.patch(relative(path), body, bodyConfig(body, params)),
+    ),
+  delete: (path: string, params?: Params, userRequired = false) =>
+    reauthorizeIfNeeded(userRequired, (client) => client.delete(relative(path), { params })),
+};

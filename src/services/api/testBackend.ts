@@ -1,0 +1,86 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Test support: the local backend on a free port, and the app's client modules loaded
+// against it. The client fixes its base address when it loads, so the modules are loaded
+// only after the backend listens.
+import axios from 'axios';
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../../../local-backend/server';
+import { signAccessToken, signRefreshToken } from '../../../local-backend/tokens';
+
+export const API_KEY = 'local-development-api-key';
+export const PHONE = '5555550101';
+
+export type AppModules = {
+  api: typeof import('./ApiManager');
+  catalog: typeof import('./CatalogManager');
+  state: typeof import('../../state/store');
+  auth: typeof import('../../state/auth');
+  selection: typeof import('../../state/storeSelection');
+  analytics: typeof import('../analytics');
+  log: typeof import('../log');
+};
+
+export type LoggedRequest = {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+};
+
+export class TestBackend {
+  app!: FastifyInstance;
+  origin = '';
+
+  async start() {
+    this.app = await buildServer();
+    await this.app.listen({ host: '127.0.0.1', port: 0 });
+    const address = this.app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    this.origin = `http://127.0.0.1:${port}`;
+    process.env.EXPO_PUBLIC_API_URL = `${this.origin}/api`;
+    process.env.EXPO_PUBLIC_API_KEY = API_KEY;
+  }
+
+  stop() {
+    return this.app.close();
+  }
+
+  /** Loads a fresh set of app modules (a fresh store) against this backend. */
+  load(): AppModules {
+    const modules = {
+      log: require('../log'),
+      api: require('./ApiManager'),
+      catalog: require('./CatalogManager'),
+      state: require('../../state/store'),
+      auth: require('../../state/auth'),
+      selection: require('../../state/storeSelection'),
+      analytics: require('../analytics'),
+    } as AppModules;
+    modules.log.log.setSilenced(true);
+    return modules;
+  }
+
+  // The control API over HTTP too (Fastify's in-process inject does not load under this
+  // test environment).
+  async reset() {
+    await axios.post(`${this.origin}/__control/reset`, {});
+  }
+
+  async fault(fault: Record<string, unknown>) {
+    await axios.post(`${this.origin}/__control/faults`, fault);
+  }
+
+  async requests(path?: string, method?: string): Promise<LoggedRequest[]> {
+    const res = await axios.get(`${this.origin}/__control/requests`, { params: { path, method } });
+    return res.data;
+  }
+}
+
+export const tokens = {
+  access: (lifetimeSeconds?: number, sub = 'customer-1') =>
+    signAccessToken({ sub, phone: PHONE }, lifetimeSeconds),
+  refresh: (sub = 'customer-1') => signRefreshToken({ sub, phone: PHONE }),
+};
