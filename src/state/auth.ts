@@ -64,9 +64,13 @@ export const selectStoreAction = createAction<StoreInfo>(types.SELECT_STORE);
 export const setAnalayticsProfileId = createAction<string>(types.SET_ANALYTICS_PROFILE_ID);
 export const setLoginStep = createAction<LoginStep>(types.SET_LOGIN_STEP);
 
-export const storeIdOf = (store: { id?: unknown; _id?: unknown }): string | null => {
-  const id = store.id ?? store._id;
-  return id === undefined || id === null ? null : String(id);
+/** A store's id: its `id`, or its `_id` when `id` is absent or empty. One rule everywhere. */
+export const storeIdOf = (
+  store: { id?: unknown; _id?: unknown } | null | undefined,
+): string | null => {
+  const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+  const id = present(store?.id) ? store?.id : store?._id;
+  return present(id) ? String(id) : null;
 };
 
 export const reducer = createReducer(initialAuthState, (builder) => {
@@ -101,7 +105,7 @@ export const reducer = createReducer(initialAuthState, (builder) => {
     .addCase(loadCompanyAction, (state, { payload }) => {
       const match =
         state.storeId !== null && Array.isArray(payload?.stores)
-          ? payload.stores.find((store) => store?.id === state.storeId)
+          ? payload.stores.find((store) => storeIdOf(store) === state.storeId)
           : undefined;
       return { ...state, company: payload, storeInfo: match ?? state.storeInfo };
     })

@@ -135,3 +135,24 @@ describe('refreshing the remembered store at start', () => {
     expect(await currentStoreUpdates()).toEqual([]);
   });
 });
+
+describe('one id rule wherever a store is looked up', () => {
+  it.each([
+    ['`id`', { id: HIGHLANDS }, HIGHLANDS],
+    ['`_id` alone', { _id: STATE_STREET }, STATE_STREET],
+    ['`_id` beside an empty `id`', { id: '', _id: STATE_STREET }, STATE_STREET],
+    ['neither', { name: 'nameless' }, null],
+  ])('a store with %s', (_name, store, id) => {
+    expect(m.auth.storeIdOf(store)).toBe(id);
+  });
+
+  it('the company load re-picks a selected store that carries only `_id`', () => {
+    const selected = m.auth.reducer(undefined, m.auth.selectStoreAction({ _id: STATE_STREET }));
+    const fresh = { _id: STATE_STREET, name: 'Tamberlo State Street' };
+    const loaded = m.auth.reducer(
+      selected,
+      m.auth.loadCompanyAction({ stores: [{ id: HIGHLANDS }, fresh] }),
+    );
+    expect(loaded.storeInfo).toBe(fresh);
+  });
+});
