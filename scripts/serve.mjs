@@ -1,7 +1,8 @@
 // Builds the web app for the local backend and serves both on one origin.
 //   node scripts/serve.mjs [--port N] [--out DIR] [--no-build]
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,11 +21,19 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 if (build) {
   process.stdout.write(`Building the web app into ${path.relative(root, out)} ...\n`);
-  const result = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', out], {
-    cwd: root,
-    env: webBuildEnv(port),
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
+  // Metro's transform cache does not key on the EXPO_PUBLIC_* values it inlines, so each
+  // build gets a cache of its own, cleared, or it may ship another build's settings.
+  const tmp = path.join(os.tmpdir(), `tamberlo-web-build-${port}`);
+  mkdirSync(tmp, { recursive: true });
+  const result = spawnSync(
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', out, '--clear'],
+    {
+      cwd: root,
+      env: { ...webBuildEnv(port), TMPDIR: tmp },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  );
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
