@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { openLink } from '../../app/openLink';
 import type { Section } from '../PageDefinition';
 import { renderInPage } from '../testSupport';
+import { DoubleImageSection } from './DoubleImageSection';
 import { ImageSection } from './ImageSection';
 
 jest.mock('../../app/links', () => jest.requireActual('../testSupport').linksMock);
@@ -62,5 +63,31 @@ describe('ImageSection', () => {
     );
     fireEvent.press(screen.getByText('Open'));
     expect(openLink).toHaveBeenCalledWith('https://shop.example/promo');
+  });
+});
+
+describe('DoubleImageSection', () => {
+  it('sizes each picture to its half of the row', async () => {
+    renderInPage(
+      <DoubleImageSection
+        type="double-image"
+        left={{ type: 'image', image: 'l.png', options: { horizontalPadding: 5 } }}
+        right={{ type: 'image', image: 'r.png', ratio: 0.5 }}
+      />,
+    );
+    const [left] = screen.UNSAFE_getAllByType(Image as never);
+    await act(() => left.props.onLoad({ source: { width: 600, height: 600 } }));
+    const heights = screen
+      .UNSAFE_getAllByType(Image as never)
+      .map((p) => StyleSheet.flatten(p.props.style).height);
+    expect(heights[0]).toBeCloseTo(windowWidth / 2 - 10);
+    expect(heights[1]).toBeCloseTo((windowWidth / 2) * 0.5);
+  });
+
+  it('draws only the halves it has', () => {
+    renderInPage(
+      <DoubleImageSection type="double-image" right={{ type: 'image', image: 'r.png' }} />,
+    );
+    expect(screen.UNSAFE_getAllByType(Image as never)).toHaveLength(1);
   });
 });

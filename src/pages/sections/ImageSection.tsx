@@ -26,6 +26,8 @@ const textOf = (value: unknown) =>
 export type ImageSectionProps = Section & {
   /** Told the loaded picture's ratio (height / width); the carousel uses it. */
   onRatio?: (ratio: number) => void;
+  /** The width the section is given; the window's width unless it shares a row. */
+  width?: number;
 };
 
 /** "image": a picture with an optional title, gradient and shadow, opening `link` on press. */
@@ -39,6 +41,7 @@ export function ImageSection({
   options,
   style,
   onRatio,
+  width,
 }: ImageSectionProps) {
   const open = useSectionLink();
   const window = useWindowDimensions();
@@ -46,7 +49,7 @@ export function ImageSection({
   const padding = num(o.horizontalPadding, 0);
   const textAtBottom = (o.textLocation ?? 'bottom') === 'bottom';
   const [measured, setMeasured] = useState(() => ratioOrUnset(expectedRatio) ?? 0.5);
-  const { height } = imageSize(window.width, padding, ratio, measured);
+  const { height } = imageSize(width ?? window.width, padding, ratio, measured);
   const styles = sectionStyles(base, style);
 
   const shadow = isRecord(o.shadow) ? (o.shadow as Shadow) : undefined;
