@@ -114,7 +114,7 @@ describe('filters', () => {
       { subcategory_id: 'disposables' },
       (p) => p.category.subcategory.id === 'disposables',
     ],
-    ['a brand', { brand_id: 'copper_fox' }, (p) => p.brand.id === 'copper_fox'],
+    ['a brand', { brand_id: 'north_pine' }, (p) => p.brand.id === 'north_pine'],
     ['a strain type', { strain_id: 'sativa' }, (p) => p.strain?.strain_type === 'sativa'],
     ['an effect', { effect_id: 'sleepy' }, (p) => p.effects.some((e) => e.id === 'sleepy')],
     ['a weight', { weight_id: '3_5g' }, (p) => p.options.some((o) => o.weight_id === '3_5g')],
@@ -324,7 +324,7 @@ describe('facets', () => {
 
   it('stay those of the whole menu under a filter, while count is the matches', async () => {
     const full = (await search({ facets: 'true' })).body;
-    const filtered = (await search({ facets: 'true', brand_id: 'copper_fox' })).body;
+    const filtered = (await search({ facets: 'true', brand_id: 'north_pine' })).body;
     expect(filtered.brands).toEqual(full.brands);
     expect(filtered.count).toBeLessThan(full.count);
   });

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import type { User } from '../account/user';
+import { CatalogManager } from '../services/api/CatalogManager';
 import * as crashReporting from '../services/crashReporting';
 import { log } from '../services/log';
 import { login, logout, reducer as Auth, selectStoreAction } from '../state/auth';
@@ -22,7 +23,6 @@ import {
   useLoadFacets,
 } from './filters';
 import type { AppliedFilters, Facets } from './filterTypes';
-import * as menuApi from './menuApi';
 import type { MenuSearchResponse } from './menuApi';
 
 const FAILED = 'Failed to load filters. Please try again later.';
@@ -73,7 +73,7 @@ let reports: jest.SpyInstance;
 
 beforeEach(() => {
   resetFacetsRequest();
-  search = jest.spyOn(menuApi, 'searchMenu');
+  search = jest.spyOn(CatalogManager, 'searchMenu');
   reports = jest.spyOn(crashReporting, 'captureException').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

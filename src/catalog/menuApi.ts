@@ -1,12 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { ApiManager } from '../services/api/ApiManager';
-import { log } from '../services/log';
+import { CatalogManager } from '../services/api/CatalogManager';
 import type { FacetCategory, FacetItem, SortOption } from './filterTypes';
 import type { Product } from './product';
-
-/** Device key that holds the selected store's id. */
-const STORE_ID_KEY = 'STORE_ID';
 
 /**
  * Query of the menu search. Keys are sent in the order they were set, so callers build the
@@ -45,24 +39,10 @@ export type MenuSearchResponse = {
 };
 
 /**
- * Searches a store's menu (the selected store unless one is given). A failure is logged
- * and yields nothing; callers test the result.
+ * Searches a store's menu (the selected store unless one is given), through
+ * `CatalogManager`. A failure is logged and yields nothing; callers test the result.
  */
-export async function searchMenu(
+export const searchMenu = (
   params: MenuSearchParams = {},
   storeId?: string | null,
-): Promise<MenuSearchResponse | undefined> {
-  try {
-    // Before any store was chosen the key is empty and the path says "null".
-    const store = storeId || (await AsyncStorage.getItem(STORE_ID_KEY));
-    const { data } = await ApiManager.get(
-      `/menu/${store}/new-search`,
-      { ...params, facets: true },
-      false,
-    );
-    return data as MenuSearchResponse;
-  } catch (error) {
-    log.error('Menu search failed:', error);
-    return undefined;
-  }
-}
+): Promise<MenuSearchResponse | undefined> => CatalogManager.searchMenu(params, storeId);
