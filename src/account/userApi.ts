@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Section } from '../pages/PageDefinition';
 import { ApiManager } from '../services/api/ApiManager';
+import { STORE_ID_KEY } from '../services/api/CatalogManager';
 import { log } from '../services/log';
 import type { User } from './user';
 
@@ -31,9 +32,6 @@ export type LoyaltyRecord = {
   sections?: Section[];
   [extra: string]: unknown;
 };
-
-/** Device key that holds the selected store's id. */
-const STORE_ID_KEY = 'STORE_ID';
 
 // Each call resolves to the reply body and passes a failed request on unchanged: the
 // screens decide what the customer sees (see the mappers below).
