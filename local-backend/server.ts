@@ -8,6 +8,7 @@ import { imageRoutes } from './images';
 import { record, requests } from './requestLog';
 import { apiRoutes } from './routes';
 import { trackedEvents } from './routes/analytics';
+import { otpControlRoutes } from './routes/authorize';
 import { menuControlRoutes } from './routes/menu';
 import { resetAll } from './state';
 import { signAccessToken, signRefreshToken } from './tokens';
@@ -67,6 +68,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
 
   await app.register(menuControlRoutes, { prefix: '/__control' });
+  await app.register(otpControlRoutes, { prefix: '/__control' });
   await app.register(imageRoutes);
   await app.register(apiRoutes, { prefix: '/api' });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { analyticsRoutes } from './analytics';
+import { authorizeRoutes } from './authorize';
 import { checkoutRoutes } from './checkout';
 import { companyRoutes } from './company';
 import { currentStoreRoutes } from './currentStore';
@@ -9,10 +10,13 @@ import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { pageRoutes } from './pages';
 import { refreshRoutes } from './refresh';
+import { userRoutes } from './user';
 
 /** Every API route, mounted under "/api". Each feature adds its own module here. */
 export async function apiRoutes(app: FastifyInstance) {
   await app.register(analyticsRoutes);
+  await app.register(authorizeRoutes);
+  await app.register(userRoutes);
   await app.register(menuRoutes);
   await app.register(refreshRoutes);
   await app.register(companyRoutes);
