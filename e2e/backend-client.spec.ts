@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test, type LoggedRequest } from './support';
+import { expect, test, type Backend } from './support';
 
 const API_KEY = 'local-development-api-key';
 const HIGHLANDS = '64b1f0c2a9e4d3b2c1a00001';
@@ -30,17 +30,12 @@ async function seedDevice(
 }
 
 /** The logged requests to exactly this path (the log's filter matches by prefix). */
-async function sentTo(
-  backend: { requests: (f: { path: string }) => Promise<LoggedRequest[]> },
-  path: string,
-) {
+async function sentTo(backend: Backend, path: string) {
   return (await backend.requests({ path })).filter((r) => r.path === path);
 }
 
 /** Every logged API request but the pictures, which image views load without credentials. */
-async function credentialed(backend: {
-  requests: (f: { path: string }) => Promise<LoggedRequest[]>;
-}) {
+async function credentialed(backend: Backend) {
   return (await backend.requests({ path: '/api/' })).filter(
     (r) => !/\/(photos|icons|images)\//.test(r.path),
   );
