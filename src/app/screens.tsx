@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../state/hooks';
 import { Text } from '../ui/Text';
@@ -25,6 +25,21 @@ function placeholder(name: string, title?: string): ScreenComponent {
   return Placeholder;
 }
 
+// Closes like the real opt-in screen, so the flows behind it stay reachable.
+function PushOptInPlaceholder({ navigation }: { navigation: { goBack: () => void } }) {
+  const shared = useAppSelector((state) => state.style.color.shared);
+  return (
+    <View style={[styles.screen, { backgroundColor: shared.background }]}>
+      <Text accessibilityRole="header" style={[styles.title, { color: shared.text }]}>
+        Enable Push Notifications
+      </Text>
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text style={{ color: shared.detailText }}>Not Now</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 export { PageScreen } from '../pages/PageScreen';
 export const LoginScreen: ScreenComponent = placeholder('LoginScreen', 'Welcome!');
 export const AutoTimeoutPopup: ScreenComponent = placeholder('AutoTimeoutPopup');
@@ -34,7 +49,7 @@ export const SelectStoreScreen: ScreenComponent = placeholder('SelectStoreScreen
 export const SettingsScreen: ScreenComponent = placeholder('SettingsScreen');
 export const CustomProductScreenModal: ScreenComponent = placeholder('ProductScreenModal');
 /** The push opt-in screen. */
-export const Notification: ScreenComponent = placeholder('Notification');
+export const Notification: ScreenComponent = PushOptInPlaceholder;
 export const WebPage: ScreenComponent = placeholder('WebPage');
 export const FilterMenu: ScreenComponent = placeholder('FilterMenu');
 export const NotificationDetailPage: ScreenComponent = placeholder('NotificationDetailPage');
