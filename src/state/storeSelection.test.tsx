@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { LoginStep } from '../account/loginStep';
 import { PHONE, TestBackend, tokens, type AppModules } from '../services/api/testBackend';
+import type { StoreInfo } from '../services/api/types';
 
 // Store commits against the local backend over real HTTP.
 const backend = new TestBackend();
@@ -142,7 +143,7 @@ describe('one id rule wherever a store is looked up', () => {
     ['`_id` alone', { _id: STATE_STREET }, STATE_STREET],
     ['`_id` beside an empty `id`', { id: '', _id: STATE_STREET }, STATE_STREET],
     ['neither', { name: 'nameless' }, null],
-  ])('a store with %s', (_name, store, id) => {
+  ])('a store with %s', (_name, store: StoreInfo, id) => {
     expect(m.auth.storeIdOf(store)).toBe(id);
   });
 
