@@ -1,5 +1,6 @@
 import { appConfig } from '../config/appConfig';
 import { errorPage, notificationPage, orderListPage, webPage } from './builtInPages';
+import type { PageParams } from './PageDefinition';
 import { choosePage, effectiveParams, isScreenId, mayFrame } from './pageIds';
 
 const HEX = '65a1f0c2b3d4e5f60718293a';
@@ -36,9 +37,15 @@ describe('the page id table', () => {
     ['"iframe" without a url', 'iframe', {}, { kind: 'show', page: errorPage }],
     ['"iframe" with an empty url', 'iframe', { url: '' }, { kind: 'show', page: errorPage }],
     [
-      '"iframe" with a plain http url',
+      '"iframe" with a plain http url, upgraded',
       'iframe',
       { url: 'http://shop.example' },
+      { kind: 'show', page: webPage('https://shop.example') },
+    ],
+    [
+      '"iframe" with an address that is not a text',
+      'iframe',
+      { url: 42 },
       { kind: 'show', page: errorPage },
     ],
     [
@@ -54,7 +61,7 @@ describe('the page id table', () => {
       { kind: 'show', page: errorPage },
     ],
   ])('%s', (_name, id, params, choice) => {
-    expect(choosePage(id, params)).toEqual(choice);
+    expect(choosePage(id, params as PageParams)).toEqual(choice);
   });
 
   it.each(['search', 'cart', 'order-detail'])('"%s" is a whole screen, not a page', (id) => {

@@ -32,6 +32,10 @@ function matchesWhole(pattern: string | undefined, address: string): boolean {
   }
 }
 
+/** A plain http address is upgraded, as the in-app web page does; nothing else changes. */
+export const secureAddress = (url: unknown): unknown =>
+  typeof url === 'string' ? url.replace(/^http:\/\//i, 'https://') : url;
+
 /**
  * Whether the "iframe" page may frame an address: only https, and for a link that came
  * from outside the app only an address the build integrates on purpose.
@@ -46,10 +50,8 @@ export function choosePage(id: unknown, params: PageParams, fromOutside = false)
   if (id === undefined || id === null || id === '') return { kind: 'keep' };
   if (isScreenId(id) || id === 'loading') return { kind: 'keep' };
   if (id === 'iframe') {
-    return {
-      kind: 'show',
-      page: mayFrame(params.url, fromOutside) ? webPage(params.url as string) : errorPage,
-    };
+    const url = secureAddress(params.url);
+    return { kind: 'show', page: mayFrame(url, fromOutside) ? webPage(url as string) : errorPage };
   }
   if (id === 'order') return { kind: 'show', page: orderListPage };
   if (id === 'notifications') return { kind: 'show', page: notificationPage };

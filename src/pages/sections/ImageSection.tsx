@@ -97,7 +97,7 @@ export function ImageSection({
         >
           <Image
             source={typeof image === 'string' && image !== '' ? { uri: image } : null}
-            // The usual HTTP caching rules; the disk cache is cleared at every start.
+            // The closest to plain web caching: kept on disk, which the app clears at each start.
             cachePolicy="disk"
             contentFit={o.fit === false ? 'cover' : 'contain'}
             onLoad={onLoad}
