@@ -31,6 +31,13 @@ const authorizationOf = async (path: string) =>
   (await backend.requests(path)).map((r) => r.headers.authorization);
 const refreshes = () => backend.requests('/api/authorize/refresh', 'POST');
 
+/** Resolves once the backend has received a request to the path (its answer may be held back). */
+async function received(path: string) {
+  while ((await backend.requests(path)).length === 0) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 /** Settles a promise into a record, so a test can look at failures side by side. */
 const settle = <T>(promise: Promise<T>) =>
   promise.then(
@@ -219,7 +226,7 @@ describe('token refresh', () => {
     signIn(await tokens.access(-10), await tokens.refresh());
     await backend.fault({ method: 'POST', path: '/api/authorize/refresh', delayMs: 300, times: 1 });
     const pending = settle(m.api.ApiManager.get('/order/history', {}, true));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await received('/api/authorize/refresh');
     m.state.store.dispatch(m.auth.logout());
 
     expect(await pending).toMatchObject({ ok: false, error: { code: 'session_ended' } });
@@ -237,7 +244,7 @@ describe('token refresh', () => {
       times: 1,
     });
     const pending = settle(m.api.ApiManager.get('/order/history', {}, true));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await received('/api/authorize/refresh');
     m.state.store.dispatch(m.auth.logout());
     const next = await tokens.access(3600, 'customer-2');
     signIn(next, await tokens.refresh('customer-2'));
@@ -336,7 +343,7 @@ describe('one retry on a rejected token', () => {
       times: 1,
     });
     const pending = m.api.ApiManager.get('/order/history', {}, true);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await received('/api/order/history');
     // Another request's refresh finishes while this one is on its way.
     const replaced = await tokens.access(7200);
     signIn(replaced, await tokens.refresh());
