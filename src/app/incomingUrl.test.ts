@@ -1,4 +1,5 @@
 import { makeOption, makeProduct } from '../catalog/testProducts';
+import { appConfig } from '../config/appConfig';
 import { CatalogManager } from '../services/api/CatalogManager';
 import { log } from '../services/log';
 import { selectStoreAction } from '../state/auth';
@@ -69,12 +70,6 @@ describe('links from outside the app', () => {
       params: { id: 'search' },
     },
     {
-      name: 'a framed https page opens',
-      url: link('iframe', { url: 'https://x.example/' }),
-      screen: 'CustomModal',
-      params: { id: 'iframe', props: { url: 'https://x.example/' } },
-    },
-    {
       name: 'an inbox record opens its detail with its props',
       url: link('notification-detail', { uuid: 'n1', title: 'Hi' }),
       screen: 'NotificationDetail',
@@ -97,6 +92,14 @@ describe('links from outside the app', () => {
     },
     { name: 'a file address', url: link('iframe', { url: 'file:///data/tokens' }) },
     {
+      name: 'a framed https page the build does not integrate',
+      url: link('iframe', { url: 'https://x.example/' }),
+    },
+    {
+      name: 'a framed page named through its props',
+      url: link('home/default', { id: 'iframe', url: 'https://x.example/' }),
+    },
+    {
       name: 'a framed page in a tab',
       url: link('home/iframe', { url: 'data:text/html,<b>x</b>' }),
     },
@@ -108,6 +111,31 @@ describe('links from outside the app', () => {
     expect(() => followIncomingUrl(url, navigation, config)).not.toThrow();
     expect(dispatched).toHaveLength(0);
     expect(warn).toHaveBeenCalled();
+  });
+
+  it('frames an outside page only when the whole address matches the integrated pattern', () => {
+    appConfig.INTEGRATED_WEBPAGE_PATTERN = 'https://x\\.example/deals';
+    try {
+      const open = fakeNavigation();
+      followIncomingUrl(link('iframe', { url: 'http://x.example/deals' }), open.navigation, config);
+      expect(screenOf(open.dispatched[0])).toEqual({
+        name: 'CustomModal',
+        params: expect.objectContaining({
+          id: 'iframe',
+          props: { url: 'https://x.example/deals' },
+        }),
+      });
+
+      const partial = fakeNavigation();
+      followIncomingUrl(
+        link('iframe', { url: 'https://x.example/deals/../../evil' }),
+        partial.navigation,
+        config,
+      );
+      expect(partial.dispatched).toHaveLength(0);
+    } finally {
+      appConfig.INTEGRATED_WEBPAGE_PATTERN = undefined;
+    }
   });
 
   it('a product link shows the product as the backend has it, not as the link carries it', async () => {

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import type { Product } from '../catalog/product';
+import { effectiveParams, mayFrame, secureAddress } from '../pages/pageIds';
 import { CatalogManager } from '../services/api/CatalogManager';
 import { log } from '../services/log';
 import type { LinkingConfig } from './linking';
@@ -74,10 +75,17 @@ export function checkOutsideLink(leaf: LeafRoute): OutsideLinkCheck {
     return { kind: 'open' };
   }
 
-  if ((leaf.name === 'page' || leaf.name === 'CustomModal') && params.id === 'iframe' && props) {
-    const address = outsideWebAddress(props.url);
-    if (address === null) return { kind: 'refuse', reason: 'a framed page that is not https' };
-    if (address !== undefined) leaf.params = { ...params, props: { ...props, url: address } };
+  if (leaf.name === 'page' || leaf.name === 'CustomModal') {
+    // The page reads its id and address from the props laid over the route's own params.
+    const effective = effectiveParams(params);
+    if (effective.id !== 'iframe') return { kind: 'open' };
+    const address = secureAddress(effective.url);
+    if (!mayFrame(address, true)) {
+      return { kind: 'refuse', reason: 'a framed page the build does not integrate' };
+    }
+    leaf.params = props
+      ? { ...params, props: { ...props, url: address } }
+      : { ...params, url: address };
     return { kind: 'open' };
   }
 
