@@ -1,5 +1,5 @@
 // Development values for the local backend only. The app is built with the same API key
-// through EXPO_PUBLIC_API_KEY (see scripts/env.mjs); nothing here is a production secret.
+// through EXPO_PUBLIC_API_KEY (see scripts/web-env.mjs); nothing here is a production secret.
 export const LOCAL_API_KEY = process.env.LOCAL_API_KEY ?? 'local-development-api-key';
 export const JWT_SECRET = process.env.LOCAL_JWT_SECRET ?? 'local-development-jwt-signing-secret';
 /** Lifetime of the access tokens it issues, in seconds. */

@@ -79,7 +79,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
 
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/api/')) record(req);
     if (req.url.startsWith('/api/') || req.url.startsWith('/__control/') || !serveWeb) {
       return reply.code(404).send({ message: 'Not Found' });
     }
