@@ -52,17 +52,19 @@ function deferred<T>() {
 type Call = {
   params: MenuSearchParams;
   storeId: string | null | undefined;
+  signal: AbortSignal | undefined;
   answer: (value: MenuSearchResponse | undefined) => Promise<void>;
 };
 
 /** Each menu search waits until the test answers it. */
 function controlSearch() {
   const calls: Call[] = [];
-  jest.spyOn(menuApi, 'searchMenu').mockImplementation((params = {}, storeId) => {
+  jest.spyOn(menuApi, 'searchMenu').mockImplementation((params = {}, storeId, signal) => {
     const reply = deferred<MenuSearchResponse | undefined>();
     calls.push({
       params,
       storeId,
+      signal,
       answer: (value) =>
         act(async () => {
           reply.resolve(value);
@@ -170,6 +172,17 @@ describe('only the newest fetch is shown', () => {
       expect.objectContaining({ search: 'b', resultsCount: 1, hasMore: true }),
       'search-session',
     );
+  });
+
+  it('cancels the request of each fetch a newer one supersedes', async () => {
+    const calls = controlSearch();
+    await show();
+    for (const text of ['b', 'bl', 'blu']) {
+      fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
+    }
+    await act(async () => undefined);
+    const typed = calls.slice(-3);
+    expect(typed.map((call) => call.signal?.aborted)).toEqual([true, true, false]);
   });
 
   it('a new filters record starts over, even with the same content', async () => {

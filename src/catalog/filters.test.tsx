@@ -89,7 +89,7 @@ describe('getFacets', () => {
   it('turns one unfiltered search of the store into facets with the fixed ranges', async () => {
     search.mockResolvedValue(answerFor('store-a'));
     expect(await getFacets('store-a')).toEqual(withoutResults(facetsOf('store-a')));
-    expect(search).toHaveBeenCalledWith({}, 'store-a');
+    expect(search).toHaveBeenCalledWith({}, 'store-a', undefined);
   });
 
   it.each([

@@ -40,9 +40,11 @@ export type MenuSearchResponse = {
 
 /**
  * Searches a store's menu (the selected store unless one is given), through
- * `CatalogManager`. A failure is logged and yields nothing; callers test the result.
+ * `CatalogManager`. A failure is logged and yields nothing, as does a search cancelled
+ * through `signal`; callers test the result.
  */
 export const searchMenu = (
   params: MenuSearchParams = {},
   storeId?: string | null,
-): Promise<MenuSearchResponse | undefined> => CatalogManager.searchMenu(params, storeId);
+  signal?: AbortSignal,
+): Promise<MenuSearchResponse | undefined> => CatalogManager.searchMenu(params, storeId, signal);

@@ -56,6 +56,8 @@ export function useMenuSearch({ filters, text, storeId, sessionId }: MenuSearchI
   // The number of the fetch whose answer is still awaited, if it is the newest one.
   const pending = useRef<number | null>(null);
   const mounted = useRef(true);
+  // Cancels the request of the fetch in flight once a newer fetch replaces it.
+  const inFlight = useRef<AbortController | null>(null);
   // What the next page is fetched for: the inputs of the newest fresh fetch.
   const input = useRef({ filters, text, storeId, sessionId });
 
@@ -78,9 +80,12 @@ export function useMenuSearch({ filters, text, storeId, sessionId }: MenuSearchI
       const eventData = queryMenuData(query);
       queryMenu(eventData, session);
 
-      // The backend client takes no abort signal, so a superseded request runs to its end
-      // and its answer is dropped here.
-      const answer = await searchMenu(query, store);
+      // A newer fetch supersedes whatever is in flight: cancel it rather than let it run on.
+      inFlight.current?.abort();
+      const controller = new AbortController();
+      inFlight.current = controller;
+      const answer = await searchMenu(query, store, controller.signal);
+      if (inFlight.current === controller) inFlight.current = null;
       if (pending.current === number) pending.current = null;
       // A failure was logged by the search call; the list stays as it is.
       if (!answer) return;
@@ -119,6 +124,7 @@ export function useMenuSearch({ filters, text, storeId, sessionId }: MenuSearchI
     mounted.current = true;
     return () => {
       mounted.current = false;
+      inFlight.current?.abort();
     };
   }, []);
 

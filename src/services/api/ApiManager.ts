@@ -303,9 +303,14 @@ async function reauthorizeIfNeeded(
 const bodyConfig = (body: unknown, params: Params) =>
   body === undefined ? { params, headers: { 'Content-Type': null } } : { params };
 
+/** Per-request options beyond the fixed arguments: a signal that cancels a superseded request. */
+export type RequestOptions = { signal?: AbortSignal };
+
 export const ApiManager = {
-  get: (path: string, params: Params = {}, userRequired = false) =>
-    reauthorizeIfNeeded(userRequired, (client) => client.get(relative(path), { params })),
+  get: (path: string, params: Params = {}, userRequired = false, options: RequestOptions = {}) =>
+    reauthorizeIfNeeded(userRequired, (client) =>
+      client.get(relative(path), { params, signal: options.signal }),
+    ),
   post: (path: string, body?: unknown, params: Params = {}, userRequired = false) =>
     reauthorizeIfNeeded(userRequired, (client) =>
       client.post(relative(path), body, bodyConfig(body, params)),

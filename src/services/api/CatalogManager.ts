@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { isAxiosError } from 'axios';
+import { isAxiosError, isCancel } from 'axios';
 
 import type { MenuSearchResponse } from '../../catalog/menuApi';
 import type { Product } from '../../catalog/product';
@@ -45,6 +45,8 @@ async function logged<T>(what: string, call: () => Promise<T>): Promise<T | unde
   try {
     return await call();
   } catch (error) {
+    // A request its caller cancelled has not failed.
+    if (isCancel(error)) return undefined;
     log.error(what + ' failed:', error);
     return undefined;
   }
@@ -181,13 +183,15 @@ export class CatalogManager {
   static getStores = getStores;
 
   /** The menu search of a store (the remembered one unless given), with its facets. */
-  static searchMenu(params: Params = {}, storeId?: string | null) {
+  static searchMenu(params: Params = {}, storeId?: string | null, signal?: AbortSignal) {
     return logged('Menu search', async () =>
       body<MenuSearchResponse>(
-        ApiManager.get(`/menu/${await storeSegment(storeId)}/new-search`, {
-          ...params,
-          facets: true,
-        }),
+        ApiManager.get(
+          `/menu/${await storeSegment(storeId)}/new-search`,
+          { ...params, facets: true },
+          false,
+          { signal },
+        ),
       ),
     );
   }
