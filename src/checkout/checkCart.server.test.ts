@@ -1,0 +1,87 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The cart re-check through the real product look-up against the local backend over HTTP,
+// with the menu changed through its control switches.
+import axios from 'axios';
+
+import type { Product } from '../catalog/product';
+import { TestBackend, type AppModules } from '../services/api/testBackend';
+import * as alert from '../ui/alert';
+
+const STORE = '64b1f0c2a9e4d3b2c1a00005';
+const TITLE = 'Some products in your cart are no longer available. They have been removed.';
+
+const backend = new TestBackend();
+let m: AppModules;
+let checkCart: typeof import('./checkCart').checkCart;
+let cart: typeof import('../state/cart');
+
+beforeAll(async () => {
+  await backend.start();
+  m = backend.load();
+  checkCart = require('./checkCart').checkCart;
+  cart = require('../state/cart');
+  const storage = require('@react-native-async-storage/async-storage');
+  await (storage.default ?? storage).setItem('STORE_ID', STORE);
+  await m.state.waitForRehydration();
+});
+afterAll(() => backend.stop());
+
+let showAlert: jest.SpyInstance;
+beforeEach(async () => {
+  await backend.reset();
+  m.state.store.dispatch(cart.clearCart());
+  showAlert = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const control = (method: 'patch' | 'delete', path: string, data?: unknown) =>
+  axios.request({ method, url: `${backend.origin}/__control/menu/${STORE}${path}`, data });
+
+/** Puts the first option of the first n products of the menu into the device cart. */
+async function fillCart(n: number): Promise<Product[]> {
+  const menu = await m.catalog.CatalogManager.searchMenu({ limit: n }, STORE);
+  const products = menu!.results!.slice(0, n) as Product[];
+  for (const product of products) {
+    m.state.store.dispatch(cart.updateCartItem(product, product.options[0], 1));
+  }
+  return products;
+}
+
+const pass = () =>
+  checkCart(m.state.store.getState().cart.items, {
+    dispatch: m.state.store.dispatch,
+    alertTitle: TITLE,
+  });
+const cartIds = () => m.state.store.getState().cart.items.map((line) => line.product_id);
+
+describe('the cart re-check against the menu', () => {
+  it('removes a product taken off the menu and an option out of stock, with one alert', async () => {
+    const [gone, outOfStock, kept] = await fillCart(3);
+    await control('delete', `/products/${gone.id}`);
+    await control('patch', `/products/${outOfStock.id}/options/${outOfStock.options[0].id}`, {
+      in_stock: false,
+    });
+
+    await pass();
+
+    expect(cartIds()).toEqual([kept.id]);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith(TITLE);
+    expect(await backend.requests(`/api/menu/${STORE}/product`)).toHaveLength(3);
+  });
+
+  it.each([
+    { name: 'a 500', fault: { status: 500 } },
+    { name: 'a dropped connection', fault: { drop: true } },
+    { name: 'a body that is not JSON', fault: { status: 200, malformed: true } },
+  ])('keeps every line on $name, and shows no alert', async ({ fault }) => {
+    const products = await fillCart(2);
+    await control('delete', `/products/${products[0].id}`);
+    await backend.fault({ path: `/api/menu/${STORE}/product`, ...fault });
+
+    await pass();
+
+    expect(cartIds()).toEqual(products.map((p) => p.id));
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+});
