@@ -4,6 +4,7 @@ import { registerDefaultComponent } from '../app/CustomComponents';
 import { HorizontalProduct } from './HorizontalProduct';
 import { MenuWeedCategory } from './MenuWeedCategory';
 import { ProductCard } from './ProductCard';
+import './productComponents';
 
 registerDefaultComponent('ProductCard', ProductCard);
 registerDefaultComponent('MenuWeedCategory', MenuWeedCategory);
