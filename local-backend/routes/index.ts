@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { analyticsRoutes } from './analytics';
 import { authorizeRoutes } from './authorize';
+import { cartRoutes } from './cart';
 import { checkoutRoutes } from './checkout';
 import { companyRoutes } from './company';
 import { currentStoreRoutes } from './currentStore';
@@ -25,4 +26,5 @@ export async function apiRoutes(app: FastifyInstance) {
   await app.register(orderRoutes);
   await app.register(notificationRoutes);
   await app.register(checkoutRoutes);
+  await app.register(cartRoutes);
 }
