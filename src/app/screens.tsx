@@ -47,13 +47,13 @@ export const AutoTimeoutPopup: ScreenComponent = placeholder('AutoTimeoutPopup')
 export const SelectStoreScreen: ScreenComponent = placeholder('SelectStoreScreen');
 /** Takes `exitScreen` and `includeAccountActions`. */
 export const SettingsScreen: ScreenComponent = placeholder('SettingsScreen');
-export const CustomProductScreenModal: ScreenComponent = placeholder('ProductScreenModal');
+export { CustomProductScreenModal } from '../catalog/ProductScreenModal';
 /** The push opt-in screen. */
 export const Notification: ScreenComponent = PushOptInPlaceholder;
 export const WebPage: ScreenComponent = placeholder('WebPage');
 export const FilterMenu: ScreenComponent = placeholder('FilterMenu');
 export const NotificationDetailPage: ScreenComponent = placeholder('NotificationDetailPage');
-export const ProductATCModal: ScreenComponent = placeholder('ProductATCModal');
+export { ProductATCModal } from '../catalog/ProductATCModal';
 export const CombinedCheckout: ScreenComponent = placeholder('CombinedCheckout');
 /** The global loading overlay, inside the login and root container. */
 export const Loader: ComponentType = () => null;
