@@ -2,9 +2,12 @@ import { useEffect, type ComponentType } from 'react';
 
 import { log } from '../services/log';
 import { isRecord, type Section } from './PageDefinition';
+import { OrderSection } from './orders/OrderSection';
+import { OrdersSection } from './orders/OrdersSection';
 import { BannerSection } from './sections/BannerSection';
 import { ButtonComponent } from './sections/ButtonComponent';
 import { DoubleImageSection } from './sections/DoubleImageSection';
+import { HorizontalProductSection } from './sections/HorizontalProductSection';
 import { ImageCarouselSection } from './sections/ImageCarouselSection';
 import { ImageSection } from './sections/ImageSection';
 import { LogoSection } from './sections/LogoSection';
@@ -56,11 +59,11 @@ export function sectionComponents(): Record<string, SectionComponent> {
     logo: LogoSection,
     images: ImageCarouselSection,
     hours: pending('hours'),
-    'horizontal-product': pending('horizontal-product'),
+    'horizontal-product': HorizontalProductSection,
     button: ButtonComponent,
-    order: pending('order'),
+    order: OrderSection,
     notifications: pending('notifications'),
-    orders: pending('orders'),
+    orders: OrdersSection,
     'recently-viewed': pending('recently-viewed'),
     'select-store-header': pending('select-store-header'),
     web: pending('web'),
