@@ -3,7 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { color } from '../../../cms/tamberlo/theme';
@@ -94,7 +94,7 @@ describe('the orders section', () => {
     loadAllOrders.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderSection(<PageSection section={{ type: 'orders' }} />);
 
-    expect(screen.UNSAFE_getByType(require('react-native').ActivityIndicator)).toBeTruthy();
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     expect(screen.queryByText('No Orders Found')).toBeNull();
 
     await act(async () =>
