@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import '../catalog/catalogComponents';
+import '../checkout/checkoutComponents';
 import { appConfig } from '../config/appConfig';
 import { sessionStatus, startAppSession } from '../services/analytics';
 import { log } from '../services/log';

@@ -2,6 +2,7 @@ import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { SearchResult } from '../catalog/SearchResult';
+import { CartPage } from '../checkout/CartPage';
 import { log } from '../services/log';
 import type { ScreenId } from './pageIds';
 
@@ -24,6 +25,6 @@ function pendingScreen(id: ScreenId): ComponentType<any> {
  */
 export const pageScreens: Record<ScreenId, ComponentType<any>> = {
   search: SearchResult,
-  cart: pendingScreen('cart'),
+  cart: CartPage,
   'order-detail': pendingScreen('order-detail'),
 };
