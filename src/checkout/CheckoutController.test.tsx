@@ -1,0 +1,273 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { log } from '../services/log';
+import { selectStoreAction } from '../state/auth';
+import * as alert from '../ui/alert';
+import { UNKNOWN_ERROR_TEXT } from '../ui/useErrorLoader';
+import { CheckoutScreen, submitFailure, useCart, useCheckout } from './CheckoutController';
+import {
+  cartLine,
+  cartUI,
+  checkoutStore,
+  flush,
+  holdRequests,
+  renderController,
+  serverItem,
+  STORE_ID,
+} from './testCheckout';
+
+let requests: ReturnType<typeof holdRequests>;
+let showAlert: jest.SpyInstance;
+let logError: jest.SpyInstance;
+beforeEach(() => {
+  requests = holdRequests();
+  showAlert = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
+  logError = jest.spyOn(log, 'error');
+});
+afterEach(() => {
+  requests.restore();
+  showAlert.mockRestore();
+  logError.mockRestore();
+});
+
+/** A checkout whose server cart has opened with `ui`. */
+async function opened(ui = cartUI(), store = checkoutStore({ lines: [cartLine('a')] })) {
+  const view = renderController(store);
+  await requests.answer('newCart', ui);
+  return view;
+}
+
+describe('opening the server cart', () => {
+  it('sends the device lines once, and an empty list for an empty cart', async () => {
+    const { result } = renderController(
+      checkoutStore({ lines: [cartLine('a', 2), cartLine('b', 1)] }),
+    );
+    expect(result.current.isLoading).toBe(true);
+    await flush();
+    expect(requests.of('newCart').map((c) => c.args)).toEqual([
+      [
+        STORE_ID,
+        [
+          { productId: 'product-a', optionId: 'option-a', quantity: 2 },
+          { productId: 'product-b', optionId: 'option-b', quantity: 1 },
+        ],
+      ],
+    ]);
+    await requests.answer('newCart', cartUI());
+    expect(result.current).toMatchObject({ isLoading: false, cart: { id: 'cart-1' } });
+
+    renderController(checkoutStore());
+    await flush();
+    expect(requests.of('newCart')[1].args).toEqual([STORE_ID, []]);
+  });
+
+  it.each([
+    ['a failed request', 'fail', new Error('offline')],
+    ['an answer for another store', 'answer', cartUI({ storeId: 'another-store' })],
+  ] as const)('%s holds no cart and shows the error text', async (_name, how, value) => {
+    const { result } = renderController();
+    await requests[how]('newCart', value);
+    expect(result.current).toMatchObject({
+      cart: undefined,
+      isLoading: false,
+      error: UNKNOWN_ERROR_TEXT,
+    });
+  });
+
+  it('opens a new cart for a new store, drops the old one and ignores its late answers', async () => {
+    const { result, store } = await opened();
+    void result.current.editItemQuantity('a', 3);
+    await flush();
+    store.dispatch(selectStoreAction({ id: 'store-2' }));
+    await flush();
+    expect(result.current.cart).toBeUndefined();
+    // The new cart waits for the change in flight, which answers for the store left.
+    await requests.answer('editItemInCart', cartUI({ items: [serverItem('a', { quantity: 3 })] }));
+    expect(result.current.cart).toBeUndefined();
+    expect(requests.of('newCart').at(-1)!.args).toEqual([
+      'store-2',
+      [{ productId: 'product-a', optionId: 'option-a', quantity: 1 }],
+    ]);
+    await requests.answer('newCart', cartUI({ storeId: 'store-2', id: 'cart-2' }));
+    expect(result.current).toMatchObject({ cart: { id: 'cart-2' }, error: undefined });
+  });
+});
+
+describe('cart changes', () => {
+  it.each([
+    [0, 'removeItemFromCart', [STORE_ID, 'a']],
+    [-2, 'removeItemFromCart', [STORE_ID, 'a']],
+    [1, 'editItemInCart', [STORE_ID, 'a', 1]],
+    [250, 'editItemInCart', [STORE_ID, 'a', 250]],
+  ] as const)('quantity %d sends %s', async (quantity, op, args) => {
+    const { result } = await opened();
+    void result.current.editItemQuantity('a', quantity);
+    await flush();
+    expect(requests.calls.slice(1).map((c) => [c.op, c.args])).toEqual([[op, args]]);
+  });
+
+  it('sends each change after the one before has answered, and stays loading until the last', async () => {
+    const { result } = await opened();
+    void result.current.editItemQuantity('a', 2);
+    void result.current.editItemQuantity('a', 3);
+    await flush();
+    expect(requests.of('editItemInCart')).toHaveLength(1);
+    await requests.answer('editItemInCart', cartUI({ items: [serverItem('a', { quantity: 2 })] }));
+    expect(result.current.isLoading).toBe(true);
+    expect(requests.of('editItemInCart').map((c) => c.args[2])).toEqual([2, 3]);
+    await requests.answer('editItemInCart', cartUI({ items: [serverItem('a', { quantity: 3 })] }));
+    expect(result.current.isLoading).toBe(false);
+    expect(result.current.cart!.items[0].quantity).toBe(3);
+  });
+
+  it('a failed change keeps the cart shown and sets the error; the next change clears it', async () => {
+    const { result } = await opened();
+    void result.current.editItemQuantity('a', 2);
+    await requests.fail('editItemInCart', new Error('offline'));
+    expect(result.current).toMatchObject({ cart: { id: 'cart-1' }, error: UNKNOWN_ERROR_TEXT });
+    void result.current.selectFulfillmentMethod('delivery');
+    await flush();
+    expect(result.current.error).toBeUndefined();
+    expect(requests.of('selectFulfillmentMethod')[0].args).toEqual([STORE_ID, 'delivery']);
+  });
+
+  it('reward changes pass their failure to the caller and leave the error text alone', async () => {
+    const { result } = await opened();
+    const failure = Object.assign(new Error('400'), { response: { data: {} } });
+    const redeem = result.current.addDiscount('reward-1').catch((e: unknown) => e);
+    await flush();
+    expect(result.current.isLoading).toBe(true);
+    await requests.fail('applyDiscount', failure);
+    expect(await redeem).toBe(failure);
+    expect(result.current).toMatchObject({ isLoading: false, error: undefined });
+
+    const remove = result.current.removeDiscount('reward-2');
+    await requests.answer(
+      'removeDiscount',
+      cartUI({ appliedDiscounts: [{ discountId: 'reward-1', discountAmount: 500 }] }),
+    );
+    await expect(remove).resolves.toBeUndefined();
+    expect(result.current.discounts).toEqual([{ discountId: 'reward-1', discountAmount: 500 }]);
+  });
+
+  it('fetches the rewards of the current store without touching loading or error', async () => {
+    const { result } = await opened();
+    const rewards = result.current.fetchLoyaltyRewards();
+    expect(result.current.isLoading).toBe(false);
+    await requests.answer('fetchLoyaltyRewards', { rewards: [], points: 10 });
+    await expect(rewards).resolves.toEqual({ rewards: [], points: 10 });
+    expect(requests.of('fetchLoyaltyRewards')[0].args).toEqual([STORE_ID]);
+  });
+});
+
+describe('submitting', () => {
+  it('sends one submission for overlapping calls and shows the placed order', async () => {
+    const { result } = await opened();
+    void result.current.submitCart();
+    void result.current.submitCart({ paymentId: 'p' });
+    await flush();
+    expect(requests.of('submitCart').map((c) => c.args)).toEqual([[STORE_ID, {}]]);
+    expect(result.current).toMatchObject({ isSubmitting: true, isLoading: true });
+    await requests.answer('submitCart', { success: true, order: { order_number: '2041' } });
+    expect(result.current).toMatchObject({
+      screen: CheckoutScreen.CONFIRMATION,
+      checkoutScreen: CheckoutScreen.CONFIRMATION,
+      order: { order_number: '2041' },
+      isSubmitting: false,
+    });
+    // Once confirmed, nothing more is sent.
+    await result.current.submitCart();
+    expect(requests.of('submitCart')).toHaveLength(1);
+  });
+
+  it('with a checkout address moves to the web step first, and submits from there', async () => {
+    const { result } = await opened(cartUI({ checkoutUrl: 'https://pay.example/c/1' }));
+    expect(result.current.checkoutUrl).toBe('https://pay.example/c/1');
+    await result.current.submitCart();
+    await flush();
+    expect(result.current.screen).toBe(CheckoutScreen.WEB_CHECKOUT);
+    expect(requests.of('submitCart')).toHaveLength(0);
+    void result.current.submitCart({ paymentId: 'p' });
+    await flush();
+    expect(requests.of('submitCart')[0].args).toEqual([STORE_ID, { paymentId: 'p' }]);
+  });
+
+  it('sends nothing while no cart is held', async () => {
+    const { result } = renderController();
+    await requests.fail('newCart', new Error('offline'));
+    await result.current.submitCart();
+    expect(requests.of('submitCart')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'success false with errors',
+      { success: false, errors: { message: 'Out of stock' } },
+      'Out of stock',
+    ],
+    ['an answer without success', { order: {} }, ''],
+  ])(
+    '%s closes the checkout with the alert, keeps the device cart and logs only the reason',
+    async (_name, answer, reason) => {
+      const store = checkoutStore({ lines: [cartLine('a')] });
+      const { result } = await opened(cartUI(), store);
+      void result.current.submitCart();
+      await requests.answer('submitCart', answer);
+      expect(store.getState().checkout.isCheckingOut).toBe(false);
+      expect(store.getState().cart.items).toHaveLength(1);
+      expect(showAlert).toHaveBeenCalledWith(
+        'There was an error',
+        'An unknown error occurred. Please call our store to complete your order.',
+        [{ text: 'Okay' }],
+      );
+      expect(logError).toHaveBeenCalledWith('The cart submission was refused', reason);
+      expect(JSON.stringify(logError.mock.calls)).not.toContain('"order"');
+    },
+  );
+
+  it('a failed submission request shows the error text and may be sent again', async () => {
+    const { result, store } = await opened();
+    void result.current.submitCart();
+    await requests.fail('submitCart', new Error('timeout'));
+    expect(result.current).toMatchObject({
+      screen: CheckoutScreen.CHECKOUT,
+      error: UNKNOWN_ERROR_TEXT,
+      isSubmitting: false,
+    });
+    expect(store.getState().checkout.isCheckingOut).toBe(true);
+    expect(showAlert).not.toHaveBeenCalled();
+    void result.current.submitCart();
+    await flush();
+    expect(requests.of('submitCart')).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'errors present',
+      { success: false, errors: { message: 'x', code: 4 } },
+      'Error submitting cart: {\n  "message": "x",\n  "code": 4\n}',
+    ],
+    ['errors a text', { success: 'true', errors: 'nope' }, 'Error submitting cart: "nope"'],
+    [
+      'no errors',
+      { success: false, order: { order_number: '1' } },
+      'Unknown response from submitCart: {\n  "success": false,\n  "order": {\n    "order_number": "1"\n  }\n}',
+    ],
+    ['no answer at all', null, 'Unknown response from submitCart: null'],
+  ])('a refusal with %s fails with the text of the answer', (_name, answer, text) => {
+    expect(submitFailure(answer).message).toBe(text);
+  });
+});
+
+describe('reaching the controller', () => {
+  it('outside a CartProvider fails with the known text', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useCheckout())).toThrow(
+      'useCheckout must be used within a CartProvider',
+    );
+    expect(() => renderHook(() => useCart())).toThrow(
+      'useCheckout must be used within a CartProvider',
+    );
+    jest.mocked(console.error).mockRestore();
+  });
+});

@@ -1,0 +1,229 @@
+// Test support for the checkout: a store with the slices the checkout reads, server-cart
+// requests that a test answers by hand, and example carts.
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { act, render, renderHook } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import type { User } from '../account/user';
+import type { StoreInfo } from '../services/api/types';
+import { initialAuthState, reducer as Auth } from '../state/auth';
+import { cartReducer as cart, type CartLine } from '../state/cart';
+import { checkoutReducer as checkout } from '../state/checkout';
+import { styleReducer as style } from '../state/style';
+import {
+  CartContext,
+  CartProvider,
+  useCheckout,
+  type CheckoutController,
+} from './CheckoutController';
+import { CartManagerImpl, type CartUI, type ServerCart, type ServerCartItem } from './serverCart';
+
+export const STORE_ID = 'store-1';
+
+const reducer = combineReducers({ Auth, cart, checkout, style });
+export type TestState = ReturnType<typeof reducer>;
+
+export function checkoutStore(
+  options: {
+    lines?: CartLine[];
+    storeId?: string | null;
+    user?: User | null;
+    storeInfo?: StoreInfo;
+  } = {},
+) {
+  const base = reducer(undefined, { type: 'init' });
+  return configureStore({
+    reducer,
+    preloadedState: {
+      ...base,
+      Auth: {
+        ...initialAuthState(),
+        isLogin: true,
+        storeId: options.storeId === undefined ? STORE_ID : options.storeId,
+        storeInfo: options.storeInfo ?? {},
+        user: options.user ?? null,
+      },
+      cart: { items: options.lines ?? [] },
+      checkout: { isCheckingOut: true },
+    },
+  });
+}
+export type CheckoutTestStore = ReturnType<typeof checkoutStore>;
+
+type Operation = Exclude<keyof CartManagerImpl, 'constructor'>;
+
+export type PendingCall = {
+  op: Operation;
+  args: unknown[];
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+};
+
+/** Every server-cart request is held until the test answers it. */
+export function holdRequests() {
+  const calls: PendingCall[] = [];
+  const ops: Operation[] = [
+    'getCart',
+    'newCart',
+    'discardCart',
+    'submitCart',
+    'addItemToCart',
+    'removeItemFromCart',
+    'editItemInCart',
+    'fetchLoyaltyRewards',
+    'applyDiscount',
+    'removeDiscount',
+    'selectFulfillmentMethod',
+  ];
+  const spies = ops.map((op) =>
+    jest.spyOn(CartManagerImpl.prototype, op).mockImplementation(
+      (...args: unknown[]) =>
+        new Promise((resolve, reject) => {
+          calls.push({ op, args, resolve, reject });
+        }) as never,
+    ),
+  );
+  const of = (op: Operation) => calls.filter((c) => c.op === op);
+  return {
+    calls,
+    of,
+    /** The latest call of an operation, answered inside act. */
+    async answer(op: Operation, value: unknown, index = -1) {
+      // Queued requests go out on a later tick.
+      await flush();
+      const call = of(op).at(index);
+      if (!call) throw new Error(`no ${op} call to answer`);
+      await act(async () => call.resolve(value));
+    },
+    async fail(op: Operation, error: unknown, index = -1) {
+      await flush();
+      const call = of(op).at(index);
+      if (!call) throw new Error(`no ${op} call to fail`);
+      await act(async () => call.reject(error));
+    },
+    restore: () => spies.forEach((s) => s.mockRestore()),
+  };
+}
+
+/** Lets queued promise steps run. */
+export const flush = () => act(async () => undefined);
+
+export function cartLine(id: string, quantity = 1): CartLine {
+  return {
+    product_id: `product-${id}`,
+    option_id: `option-${id}`,
+    quantity,
+    update: false,
+    product: {
+      id: `product-${id}`,
+      name: `Product ${id}`,
+      is_active: true,
+      store_id: STORE_ID,
+      options: [],
+    },
+    option: { id: `option-${id}`, name: '1g', price: 1000, is_active: true, in_stock: true },
+  };
+}
+
+export function serverItem(id: string, fields: Partial<ServerCartItem> = {}): ServerCartItem {
+  return {
+    id,
+    productId: `product-${id}`,
+    optionId: `option-${id}`,
+    quantity: 1,
+    price: 1000,
+    available: true,
+    product: {
+      id: `product-${id}`,
+      name: `Product ${id}`,
+      thumbnail: `https://img.example/${id}.png`,
+      is_active: true,
+      store_id: STORE_ID,
+      options: [],
+    },
+    option: {
+      id: `option-${id}`,
+      name: `Option ${id}`,
+      price: 1000,
+      is_active: true,
+      in_stock: true,
+    },
+    ...fields,
+  };
+}
+
+export function serverCart(fields: Partial<ServerCart> = {}): ServerCart {
+  return {
+    id: 'cart-1',
+    storeId: STORE_ID,
+    updatedAt: '2024-01-01T00:00:00.000Z',
+    items: [serverItem('a')],
+    appliedDiscounts: [],
+    price: { subtotal: 1000, taxes: 0, total: 1000 },
+    availableFulfillmentMethods: [],
+    selectedFulfillmentMethod: { type: 'pickup', title: 'Pickup', description: '', times: [] },
+    ...fields,
+  };
+}
+
+export function cartUI(fields: Partial<ServerCart> = {}, ui: Partial<CartUI> = {}): CartUI {
+  return { sections: [{ type: 'item-list', editable: true }], cart: serverCart(fields), ...ui };
+}
+
+const withStore = (store: CheckoutTestStore) =>
+  function Wrapper({ children }: { children?: ReactNode }) {
+    return (
+      <Provider store={store}>
+        <CartProvider>{children}</CartProvider>
+      </Provider>
+    );
+  };
+
+/** The live controller over a test store. */
+export function renderController(store = checkoutStore()) {
+  const hook = renderHook(() => useCheckout(), { wrapper: withStore(store) });
+  return { ...hook, store };
+}
+
+/** A component inside the live controller. */
+export function renderInCheckout(ui: ReactElement, store = checkoutStore()) {
+  return { ...render(ui, { wrapper: withStore(store) }), store };
+}
+
+/** A component over a fixed controller value, for drawing exact states. */
+export function renderWithController(
+  ui: ReactElement,
+  controller: Partial<CheckoutController>,
+  store = checkoutStore(),
+) {
+  const value = fixedController(controller);
+  const view = render(
+    <Provider store={store}>
+      <CartContext.Provider value={value}>{ui}</CartContext.Provider>
+    </Provider>,
+  );
+  return { ...view, store, controller: value };
+}
+
+export function fixedController(fields: Partial<CheckoutController> = {}): CheckoutController {
+  return {
+    cart: undefined,
+    screen: 0,
+    cartUI: undefined,
+    isLoading: false,
+    error: undefined,
+    discounts: [],
+    checkoutScreen: 0,
+    order: undefined,
+    checkoutUrl: undefined,
+    editItemQuantity: jest.fn(async () => undefined),
+    addDiscount: jest.fn(async () => undefined),
+    removeDiscount: jest.fn(async () => undefined),
+    submitCart: jest.fn(async () => undefined),
+    selectFulfillmentMethod: jest.fn(async () => undefined),
+    fetchLoyaltyRewards: jest.fn(async () => ({ rewards: [], points: 0 })),
+    isSubmitting: false,
+    ...fields,
+  };
+}
