@@ -261,13 +261,14 @@ describe('submitting', () => {
 
 describe('reaching the controller', () => {
   it('outside a CartProvider fails with the known text', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React reports the thrown render on the console.
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderHook(() => useCheckout())).toThrow(
       'useCheckout must be used within a CartProvider',
     );
     expect(() => renderHook(() => useCart())).toThrow(
       'useCheckout must be used within a CartProvider',
     );
-    jest.mocked(console.error).mockRestore();
+    consoleError.mockRestore();
   });
 });
