@@ -159,7 +159,7 @@ export function ProductATC({
   if (selecting) {
     const available = offered.length > 0;
     return (
-      <View style={[styles.sheet, sheetPadding]}>
+      <View role="dialog" aria-label={texts.selectDetails} style={[styles.sheet, sheetPadding]}>
         <Text accessibilityRole="header" style={styles.title}>
           {texts.selectDetails}
         </Text>
@@ -191,11 +191,11 @@ export function ProductATC({
     );
   }
 
-  const updated = isUpdatedTitle(inCart, line?.quantity, quantity);
+  const title = isUpdatedTitle(inCart, line?.quantity, quantity) ? texts.updatedTitle : texts.title;
   return (
-    <View style={[styles.sheet, sheetPadding]}>
+    <View role="dialog" aria-label={title} style={[styles.sheet, sheetPadding]}>
       <Text accessibilityRole="header" style={styles.title}>
-        {updated ? texts.updatedTitle : texts.title}
+        {title}
       </Text>
       <HorizontalProduct
         product={product}

@@ -52,9 +52,7 @@ export function ProductDetailsSelect({
 
   // The picker's own copy: the owner's choice when it has one, else the first offered
   // option and 1. A new choice of the owner replaces it.
-  const [selected, setSelected] = useState<ProductOption | undefined>(
-    () => option ?? options[0],
-  );
+  const [selected, setSelected] = useState<ProductOption | undefined>(() => option ?? options[0]);
   const [count, setCount] = useState<number>(() => quantity ?? 1);
   const [owner, setOwner] = useState({ option, quantity });
   if (owner.option !== option || owner.quantity !== quantity) {
@@ -106,7 +104,7 @@ export function ProductDetailsSelect({
                 <Pressable
                   key={entry.id}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: isSelected }}
+                  aria-checked={isSelected}
                   disabled={isSelected}
                   onPress={() => chooseOption(entry)}
                   style={isSelected ? styles.selectedOption : styles.unselectedOption}

@@ -110,10 +110,7 @@ const chipText = (chip: { props: { children?: unknown } }): string => {
 
 /** The chip that is drawn as selected. */
 export const selectedChip = () =>
-  screen
-    .queryAllByRole('radio')
-    .filter((chip) => chip.props.accessibilityState?.checked === true)
-    .map((chip) => chipText(chip as never));
+  screen.queryAllByRole('radio', { checked: true }).map((chip) => chipText(chip as never));
 
 /** Presses the button of the last alert raised that bears the text. */
 export function answerAlert(spy: jest.SpyInstance, text: string) {
