@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import * as analytics from '../services/analytics';
+import * as push from '../services/push';
 import * as alert from '../ui/alert';
 import { effectIconUrl } from './DefaultProductPage';
 import type { ProductOption } from './product';
@@ -140,6 +141,19 @@ describe('the main button', () => {
       quantity: 2,
     });
     expect(props.goBack).not.toHaveBeenCalled();
+  });
+
+  it('tags the push profile with the day, the product and the option', () => {
+    const withOneSignal = jest.spyOn(push, 'withOneSignal').mockImplementation(() => undefined);
+    const { props } = showScreen();
+    fireEvent.press(mainButton('Add to Cart - $15'));
+    const addTags = jest.fn();
+    withOneSignal.mock.calls[0][0]({ User: { addTags } } as never);
+    expect(addTags).toHaveBeenCalledWith({
+      cart_updated_at: new Date().toDateString(),
+      product_id: props.product.id,
+      option_id: 'g1',
+    });
   });
 });
 

@@ -1,0 +1,73 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { Dropdown } from 'react-native-element-dropdown';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { ProductDetailsSelect } from './ProductDetailsSelect';
+import { chooseQuantity, renderWithStore, selectedChip } from './productScreenTestSupport';
+import { makeOption } from './testProducts';
+
+type PickerProps = ComponentProps<typeof ProductDetailsSelect>;
+
+const cheap = makeOption({ id: 'a', name: '1g', price: 1000 });
+const onSale = makeOption({ id: 'b', name: '3.5g', price: 4000, sale_price: 3500 });
+
+function showPicker(overrides: Partial<PickerProps> = {}) {
+  const props: PickerProps = {
+    options: [cheap, onSale],
+    onOptionChange: jest.fn(),
+    onQuantityChange: jest.fn(),
+    ...overrides,
+  };
+  const view = renderWithStore(<ProductDetailsSelect {...props} />);
+  return { ...view, props };
+}
+
+const optionDropdown = () =>
+  screen
+    .UNSAFE_getAllByType(Dropdown)
+    .find((element) => element.props.testID === 'product.option.dropdown')!;
+
+describe('the picker', () => {
+  it('without a choice of its owner starts at the first option and 1', () => {
+    showPicker();
+    expect(selectedChip()).toEqual(['$10.00 - 1g']);
+    expect(screen.getByText('1')).toBeTruthy();
+  });
+
+  it('reports each choice at once; the selected chip cannot be pressed again', () => {
+    const { props } = showPicker();
+    fireEvent.press(screen.getByRole('radio', { name: '$10.00 - 1g' }));
+    expect(props.onOptionChange).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('radio', { name: '$35.00 - 3.5g' }));
+    expect(props.onOptionChange).toHaveBeenCalledWith(onSale);
+    expect(selectedChip()).toEqual(['$35.00 - 3.5g']);
+    chooseQuantity(4);
+    expect(props.onQuantityChange).toHaveBeenCalledWith(4);
+  });
+
+  it('follows a new choice of its owner', () => {
+    const { props, again } = showPicker({ option: cheap, quantity: 2 });
+    again(<ProductDetailsSelect {...props} option={onSale} quantity={6} />);
+    expect(selectedChip()).toEqual(['$35.00 - 3.5g']);
+    expect(screen.getByText('6')).toBeTruthy();
+  });
+
+  it('as a dropdown, lists the same labels and shows a sale with the regular price struck', () => {
+    showPicker({ dropdown: true, option: onSale });
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    const dropdown = optionDropdown();
+    expect(dropdown.props.data.map((item: { label: string }) => item.label)).toEqual([
+      '$10.00 - 1g',
+      '$35.00 - 3.5g',
+    ]);
+    expect(dropdown.props.value).toBe('b');
+    expect(dropdown.props.maxHeight).toBe(108);
+    expect(StyleSheet.flatten(dropdown.props.selectedTextStyle).color).toBe('#e00');
+    const struck = screen.getByText('$40.00', { exact: false });
+    expect(StyleSheet.flatten(struck.props.style) as TextStyle).toMatchObject({
+      color: 'lightgray',
+      textDecorationLine: 'line-through',
+    });
+  });
+});
