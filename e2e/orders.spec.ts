@@ -1,11 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
 
-import { expect, startLoggedIn, test, type Backend } from './support';
+import { expect, startLoggedIn, test, type Backend, type SeedCartLine } from './support';
 
 // The Highlands store has a storefront whose profile page links to the order history, and
 // takes orders without a web payment step (local-backend/serverCart.ts).
 const HIGHLANDS = '64b1f0c2a9e4d3b2c1a00001';
 const FAILED_TEXT = 'Your orders could not be loaded. Please try again later.';
+// This build's confirmation texts (cms/tamberlo/theme.ts).
+const THANKS = 'Thank you!';
+const FOOTER = 'If there are any changes, we will notify you through this app.';
 
 type MenuProduct = { id: string; name: string; options: { id: string; name: string }[] };
 type Store = { id?: string; storefront?: unknown };
@@ -28,32 +32,57 @@ async function openOrderHistory(page: Page) {
     .click();
 }
 
-/** Places an order over the server-cart endpoints, with the customer's own token. */
-async function placeOrder(
-  request: APIRequestContext,
-  accessToken: string,
-  lines: { productId: string; optionId: string; quantity: number }[],
-) {
-  const headers = { Authorization: accessToken };
-  const cart = await request.post(`/api/cart/store/${HIGHLANDS}`, {
-    headers,
-    data: { items: lines },
+/** Device cart lines of the first products of the store's menu. */
+async function cartOf(backend: Backend, quantities: number[]): Promise<SeedCartLine[]> {
+  const menu = await backend.api<{ results: MenuProduct[] }>(`/menu/${HIGHLANDS}/new-search`);
+  return quantities.map((quantity, index) => {
+    const product = menu.results[index];
+    return {
+      product_id: product.id,
+      option_id: product.options[0].id,
+      product,
+      option: product.options[0],
+      quantity,
+    };
   });
-  expect(cart.ok()).toBe(true);
-  const submit = await request.post(`/api/cart/store/${HIGHLANDS}/submit`, {
-    headers,
-    data: {},
-  });
-  expect(submit.ok()).toBe(true);
-  const answer = (await submit.json()) as { success: boolean; order: { order_number: string } };
-  expect(answer.success).toBe(true);
-  return answer.order;
 }
+
+/** From the cart tab through the native checkout to the order's confirmation. */
+async function checkOut(page: Page) {
+  await page.getByRole('tab', { name: /Cart/ }).click();
+  await page
+    .getByRole('button', { name: 'Checkout', exact: true })
+    .filter({ visible: true })
+    .click();
+  const submit = page
+    .getByRole('button', { name: 'Checkout', exact: true })
+    .filter({ visible: true });
+  await expect(submit).toBeEnabled();
+  await submit.click();
+}
+
+/** The customer's newest order, as the backend has it. */
+async function newestOrder(request: APIRequestContext, accessToken: string) {
+  const res = await request.get('/api/order/history', { headers: { Authorization: accessToken } });
+  expect(res.ok()).toBe(true);
+  const { orders } = (await res.json()) as {
+    orders: { order_number: string; items: { product: { name: string } }[] }[];
+  };
+  return orders[0];
+}
+
+/** How many lines the device cart has written to storage. */
+const storedCartSize = (page: Page) =>
+  page.evaluate(() => {
+    const root = JSON.parse(localStorage.getItem('root') ?? '{}') as { cart?: string };
+    return (JSON.parse(root.cart ?? '{}') as { items?: unknown[] }).items?.length;
+  });
 
 test.describe('order history', () => {
   test('lists the orders with their status, and "Order Again" puts an item in the cart', async ({
     page,
     backend,
+    request,
   }) => {
     const { tokens } = await startLoggedIn(page, backend, { store: await highlands(backend) });
     await openOrderHistory(page);
@@ -78,13 +107,15 @@ test.describe('order history', () => {
       .filter({ visible: true })
       .first()
       .click();
+    await expect.poll(() => storedCartSize(page)).toBe(1);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     // The order page covers the tabs and has no way back yet: start the app again, on the
     // cart it keeps on the device. The first item of the newest order has quantity 1.
-    await expect(visible(page, 'Error')).toHaveCount(0);
     await page.reload();
     await expect(page.getByRole('tab', { name: /Cart/ })).toContainText('1');
     await page.getByRole('tab', { name: /Cart/ }).click();
-    await expect(visible(page, 'Citrus Sunrise Shake')).toBeVisible();
+    const newest = (await newestOrder(request, tokens.accessToken)).items[0];
+    await expect(visible(page, newest.product.name)).toBeVisible();
   });
 
   test('says the orders could not be loaded when the history request fails', async ({
@@ -98,19 +129,103 @@ test.describe('order history', () => {
     await expect(visible(page, FAILED_TEXT)).toBeVisible();
     await expect(visible(page, 'No Orders Found')).toHaveCount(0);
   });
+});
 
-  test('a newly placed order is listed first', async ({ page, backend, request }) => {
-    const { tokens } = await startLoggedIn(page, backend, { store: await highlands(backend) });
-    const menu = await backend.api<{ results: MenuProduct[] }>(`/menu/${HIGHLANDS}/new-search`);
-    const product = menu.results[2];
-    const order = await placeOrder(request, tokens.accessToken, [
-      { productId: product.id, optionId: product.options[0].id, quantity: 2 },
-    ]);
+test.describe('order confirmation', () => {
+  test('reads the build\'s thanks, the number and the footer; "Back to Menu" empties the cart and the order is listed', async ({
+    page,
+    backend,
+    request,
+  }) => {
+    const { tokens } = await startLoggedIn(page, backend, {
+      store: await highlands(backend),
+      cart: await cartOf(backend, [1, 2]),
+    });
+    await expect(page.getByRole('tab', { name: /Cart/ })).toContainText('3');
+    await checkOut(page);
+
+    const confirmation = page.getByText(new RegExp(`^${THANKS}`)).filter({ visible: true });
+    await expect(confirmation).toBeVisible({ timeout: 15_000 });
+    const order = await newestOrder(request, tokens.accessToken);
+    await expect(confirmation).toHaveText(
+      `${THANKS}\n\nOrder Number:\n${order.order_number}\n${FOOTER}`,
+      { useInnerText: true },
+    );
+
+    await page.getByRole('button', { name: 'Back to Menu', exact: true }).click();
+    await expect(page.getByRole('tab', { name: /Cart/ })).not.toContainText(/\d/);
+    await page.getByRole('tab', { name: /Cart/ }).click();
+    await expect(visible(page, 'Your cart is empty')).toBeVisible();
 
     await openOrderHistory(page);
-    const numbers = visible(page, /^Order Number: /);
-    await expect(numbers.first()).toHaveText(`Order Number: ${order.order_number}`);
+    await expect(visible(page, /^Order Number: /).first()).toHaveText(
+      `Order Number: ${order.order_number}`,
+    );
     await expect(visible(page, 'Pending')).toBeVisible();
-    await expect(visible(page, `2x${product.options[0].name}`).first()).toBeVisible();
+  });
+});
+
+// A kiosk build of its own, served beside the phone build only while these tests run, so
+// the other browser tests don't wait for a second web build.
+const KIOSK_PORT = Number(process.env.E2E_PORT ?? 8766) + 1000;
+const KIOSK_URL = `http://127.0.0.1:${KIOSK_PORT}`;
+
+async function waitForServer(url: string, timeoutMs: number, server: ChildProcess) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`The kiosk build stopped (${server.exitCode})`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  throw new Error('The kiosk build did not start in time');
+}
+
+test.describe('kiosk build', () => {
+  test.use({ baseURL: KIOSK_URL });
+  let server: ChildProcess | undefined;
+
+  test.beforeAll(async () => {
+    test.setTimeout(240_000);
+    server = spawn(
+      process.execPath,
+      ['scripts/serve.mjs', '--port', String(KIOSK_PORT), '--out', `dist/e2e-kiosk-${KIOSK_PORT}`],
+      { env: { ...process.env, EXPO_PUBLIC_IS_KIOSK: 'true' }, stdio: 'ignore' },
+    );
+    await waitForServer(`${KIOSK_URL}/__control/faults`, 230_000, server);
+  });
+
+  test.afterAll(() => {
+    server?.kill('SIGTERM');
+  });
+
+  test('shows "Order Complete" with the number, then logs the customer out after the countdown', async ({
+    page,
+    backend,
+    request,
+  }) => {
+    // A kiosk asks for no push permission.
+    const { tokens } = await startLoggedIn(page, backend, {
+      store: await highlands(backend),
+      cart: await cartOf(backend, [1]),
+      keepPushPrompt: true,
+    });
+    await checkOut(page);
+
+    await expect(visible(page, 'Order Complete')).toBeVisible({ timeout: 15_000 });
+    await expect(visible(page, 'Your order number is:')).toBeVisible();
+    const order = await newestOrder(request, tokens.accessToken);
+    // The local backend's numbers have no hyphen, so the whole number shows.
+    await expect(visible(page, order.order_number)).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Done Shopping \(\d+\)$/ })).toBeVisible();
+
+    await expect(visible(page, 'Your Self-Service Kiosk')).toBeVisible({ timeout: 20_000 });
+    await expect(visible(page, 'Order Complete')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('auth.tokens'))).toBeNull();
+    // The next customer starts with an empty cart.
+    await expect.poll(() => storedCartSize(page)).toBe(0);
   });
 });
