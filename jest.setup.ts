@@ -122,5 +122,18 @@ jest.mock('expo-image', () => {
   return { Image };
 });
 
+// The embedded browser: a view that keeps the props it was given; the handle's methods are
+// mocks shared by every instance (`__handle`).
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const handle = { goBack: jest.fn(), reload: jest.fn(), postMessage: jest.fn() };
+  const WebView = React.forwardRef((props: object, ref: unknown) => {
+    React.useImperativeHandle(ref, () => handle);
+    return React.createElement(View, props);
+  });
+  return { __esModule: true, WebView, default: WebView, __handle: handle };
+});
+
 // Log output is noise in test runs; tests that care spy on the logger.
 require('./src/services/log').log.setSilenced(true);

@@ -54,7 +54,7 @@ export const WebPage: ScreenComponent = placeholder('WebPage');
 export const FilterMenu: ScreenComponent = placeholder('FilterMenu');
 export const NotificationDetailPage: ScreenComponent = placeholder('NotificationDetailPage');
 export { ProductATCModal } from '../catalog/ProductATCModal';
-export const CombinedCheckout: ScreenComponent = placeholder('CombinedCheckout');
+export { CombinedCheckout } from '../checkout/CombinedCheckout';
 /** The global loading overlay, inside the login and root container. */
 export const Loader: ComponentType = () => null;
 

@@ -55,6 +55,8 @@ export type CheckoutController = {
   fetchLoyaltyRewards: () => Promise<CartRewards>;
   /** A submission waits for its answer: leaving now could place an order nobody sees. */
   isSubmitting: boolean;
+  /** False while a submission waits for its answer; read at the moment of leaving. */
+  mayLeave: () => boolean;
 };
 
 export const CartContext = createContext<CheckoutController | undefined>(undefined);
@@ -262,6 +264,8 @@ function useCheckoutController(): CheckoutController {
     [currentStore, run, enqueue, manager, dispatch, show],
   );
 
+  const mayLeave = useCallback(() => !submitting.current, []);
+
   const cart = cartUI?.cart;
   return useMemo(
     () => ({
@@ -281,6 +285,7 @@ function useCheckoutController(): CheckoutController {
       selectFulfillmentMethod,
       fetchLoyaltyRewards,
       isSubmitting,
+      mayLeave,
     }),
     [
       cart,
@@ -296,6 +301,7 @@ function useCheckoutController(): CheckoutController {
       selectFulfillmentMethod,
       fetchLoyaltyRewards,
       isSubmitting,
+      mayLeave,
     ],
   );
 }

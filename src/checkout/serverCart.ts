@@ -1,4 +1,5 @@
 import type { Product, ProductOption } from '../catalog/product';
+import type { Order } from '../pages/orders/order';
 import { ApiManager } from '../services/api/ApiManager';
 
 // The cart the backend keeps for the customer at one store. Every change is one request
@@ -89,7 +90,7 @@ export type CartReward = {
 export type CartRewards = { rewards: CartReward[]; points: number };
 
 /** The order the backend placed; the checkout shows its number. */
-export type PlacedOrder = { order_number?: string | number | null; [field: string]: unknown };
+export type PlacedOrder = Order;
 
 export type SubmitCartResult = {
   /** Only true counts as success. */

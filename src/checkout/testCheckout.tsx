@@ -191,6 +191,11 @@ export function renderInCheckout(ui: ReactElement, store = checkoutStore()) {
   return { ...render(ui, { wrapper: withStore(store) }), store };
 }
 
+/** A component over the test store alone: it brings its own controller. */
+export function renderInStore(ui: ReactElement, store = checkoutStore()) {
+  return { ...render(<Provider store={store}>{ui}</Provider>), store };
+}
+
 /** A component over a fixed controller value, for drawing exact states. */
 export function renderWithController(
   ui: ReactElement,
@@ -224,6 +229,7 @@ export function fixedController(fields: Partial<CheckoutController> = {}): Check
     selectFulfillmentMethod: jest.fn(async () => undefined),
     fetchLoyaltyRewards: jest.fn(async () => ({ rewards: [], points: 0 })),
     isSubmitting: false,
+    mayLeave: () => true,
     ...fields,
   };
 }

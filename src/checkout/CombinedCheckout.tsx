@@ -1,0 +1,79 @@
+import { useEffect, useRef } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { appConfig } from '../config/appConfig';
+import { useAppDispatch } from '../state/hooks';
+import { Text } from '../ui/Text';
+import { confirmExitCheckout, orderConfirmationExit } from './checkoutExit';
+import { CartProvider, CheckoutScreen, useCheckout } from './CheckoutController';
+import { CheckoutScreenManager } from './CheckoutScreenManager';
+import { colourOf, useSharedColours } from './checkoutTheme';
+import { doneShopping } from './OrderCompleteScreen';
+
+/** Only the exact word picks the native checkout; any other value, or none, the web one. */
+export const isNativeCheckout = (checkoutType: unknown): boolean => checkoutType === 'NATIVE';
+
+// The choice is fixed per build.
+const NATIVE = isNativeCheckout(appConfig.CHECKOUT_TYPE);
+
+/** The route "Checkout": the native checkout, or the web checkout for other builds. */
+export function CombinedCheckout(props: Record<string, unknown>) {
+  return NATIVE ? <CheckoutPage /> : <WebCheckoutPlaceholder {...props} />;
+}
+
+// Builds whose checkout runs on the backend's pages get that screen in its own change.
+function WebCheckoutPlaceholder(_props: Record<string, unknown>) {
+  const shared = useSharedColours();
+  return (
+    <View style={[styles.placeholder, { backgroundColor: colourOf(shared, 'background') }]}>
+      <Text style={{ color: colourOf(shared, 'text') }}>Web checkout</Text>
+    </View>
+  );
+}
+
+/** The native checkout: one controller for the screens inside it. */
+export function CheckoutPage() {
+  const shared = useSharedColours();
+  return (
+    <CartProvider>
+      <SafeAreaView style={[styles.page, { backgroundColor: colourOf(shared, 'background') }]}>
+        <CheckoutBackButton />
+        <CheckoutScreenManager />
+      </SafeAreaView>
+    </CartProvider>
+  );
+}
+
+/**
+ * The Android back button, always consumed: the leave prompt before the order, the
+ * confirmation's own close after it, and nothing while an order is being placed.
+ */
+function CheckoutBackButton() {
+  const dispatch = useAppDispatch();
+  const controller = useCheckout();
+  const latest = useRef(controller);
+  useEffect(() => {
+    latest.current = controller;
+  });
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const { checkoutScreen, mayLeave } = latest.current;
+      if (checkoutScreen === CheckoutScreen.CONFIRMATION) {
+        if (appConfig.IS_KIOSK === true) doneShopping(dispatch);
+        else orderConfirmationExit(dispatch);
+      } else {
+        confirmExitCheckout(dispatch, mayLeave);
+      }
+      return true;
+    });
+    return () => subscription.remove();
+  }, [dispatch]);
+  return null;
+}
+
+const styles = StyleSheet.create({
+  page: { width: '100%', height: '100%' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,41 @@
+import * as StoreReview from 'expo-store-review';
+
+import { customText } from '../config/customText';
+import { log } from '../services/log';
+import { clearCart } from '../state/cart';
+import { cancelCheckout, completeCheckout } from '../state/checkout';
+import { showAlert } from '../ui/alert';
+
+type Dispatch = (action: { type: string }) => unknown;
+
+/**
+ * Asks before leaving an unfinished checkout; "Okay" closes it and keeps the device cart.
+ * `mayLeave` is asked again at that moment: a submission that started while the dialog
+ * was open must be answered before the checkout may close.
+ */
+export function confirmExitCheckout(dispatch: Dispatch, mayLeave: () => boolean = () => true) {
+  if (!mayLeave()) return;
+  showAlert(
+    customText('checkout.cancelMessage.title'),
+    customText('checkout.cancelMessage.message'),
+    [
+      { text: customText('checkout.cancelMessage.cancel'), style: 'cancel' },
+      {
+        text: customText('checkout.cancelMessage.okay'),
+        style: 'destructive',
+        onPress: () => {
+          if (mayLeave()) dispatch(cancelCheckout());
+        },
+      },
+    ],
+  );
+}
+
+/** Closes a confirmed order: the device cart is emptied and the review prompt asked for. */
+export function orderConfirmationExit(dispatch: Dispatch) {
+  dispatch(clearCart());
+  StoreReview.requestReview().catch((error: unknown) =>
+    log.warn('The review prompt could not be shown', error),
+  );
+  dispatch(completeCheckout());
+}

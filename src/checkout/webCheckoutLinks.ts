@@ -1,0 +1,111 @@
+import { appConfig } from '../config/appConfig';
+import { log } from '../services/log';
+
+// The rules of the web payment step: which address the web view shows, which of the
+// addresses it reports end the payment, and what an app link may hand to the submission.
+
+/**
+ * The checkout page over https: a leading "http://" is upgraded, any other address that is
+ * not https is not shown at all.
+ */
+export function checkoutAddress(checkoutUrl: string | null | undefined): string {
+  if (typeof checkoutUrl !== 'string') return '';
+  const secure = checkoutUrl.replace(/^http:\/\//i, 'https://');
+  if (/^https:\/\/[^\s/?#]+/i.test(secure)) return secure;
+  if (checkoutUrl !== '') log.warn('The checkout page is not an https address');
+  return '';
+}
+
+type WebAddress = { origin: string; pathname: string };
+
+/**
+ * The origin and path of an http(s) address, read the same way on every platform. An
+ * address with user info in front of its host is refused: it reads as one host and goes
+ * to another.
+ */
+export function parseWebAddress(address: string): WebAddress | null {
+  const match = /^(https?):\/\/([^/?#\\]*)([^?#]*)/i.exec(address);
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  let host = match[2].toLowerCase();
+  if (host === '' || host.includes('@')) return null;
+  const defaultPort = scheme === 'https' ? ':443' : ':80';
+  if (host.endsWith(defaultPort)) host = host.slice(0, -defaultPort.length);
+  return { origin: `${scheme}://${host}`, pathname: match[3] || '/' };
+}
+
+export type PageSignal = 'complete' | 'signup';
+
+/**
+ * What an address the web view reports means: only pages of the checkout page's own
+ * origin count, the end of the payment before the sign-up page.
+ */
+export function pageSignal(address: string, checkoutPage: string): PageSignal | null {
+  const page = parseWebAddress(checkoutPage);
+  const seen = parseWebAddress(address);
+  if (!page || !seen || seen.origin !== page.origin) return null;
+  if (seen.pathname.includes('/checkout-complete')) return 'complete';
+  if (seen.pathname.includes('/pay/signup')) return 'signup';
+  return null;
+}
+
+/** The fields a payment page may hand back to the submission. */
+export const SUBMISSION_KEYS = ['checkoutId', 'paymentId', 'transactionId'] as const;
+
+// Names that would reach an object's prototype rather than a field of its own.
+const UNSAFE_KEYS = new Set(['__proto__', 'prototype', 'constructor']);
+
+const decode = (text: string) => decodeURIComponent(text.replace(/\+/g, ' '));
+
+/** "b[c][d]" reads as the path b, c, d. */
+function keyPath(key: string): string[] {
+  const match = /^([^[\]]*)((?:\[[^[\]]*\])*)$/.exec(key);
+  if (!match) return [key];
+  const nested = match[2].match(/\[([^[\]]*)\]/g)?.map((part) => part.slice(1, -1)) ?? [];
+  return [match[1], ...nested];
+}
+
+type QueryRecord = { [key: string]: string | QueryRecord };
+
+/** A URL query as a record; bracketed keys give nested records, values stay texts. */
+export function parseQuery(query: string): QueryRecord {
+  const record: QueryRecord = {};
+  for (const part of query.split('&')) {
+    if (part === '') continue;
+    const eq = part.indexOf('=');
+    const path = keyPath(decode(eq < 0 ? part : part.slice(0, eq)));
+    const value = decode(eq < 0 ? '' : part.slice(eq + 1));
+    if (path.some((name) => name === '' || UNSAFE_KEYS.has(name))) continue;
+    let target = record;
+    path.slice(0, -1).forEach((name) => {
+      const next = target[name];
+      target = typeof next === 'object' ? next : (target[name] = {});
+    });
+    target[path[path.length - 1]] = value;
+  }
+  return record;
+}
+
+/**
+ * The submission an app link asks for: only the app's own "checkout/confirm" link, and of
+ * its query only the fields a payment page may hand back. Null for any other link.
+ */
+export function confirmLinkRecord(link: string): Record<string, unknown> | null {
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^?#]*)/.exec(link);
+  if (!match || match[1].toLowerCase() !== appConfig.APP_URL_SCHEME.toLowerCase()) return null;
+  if (match[2].replace(/^\/+|\/+$/g, '').toLowerCase() !== 'checkout/confirm') return null;
+  const query = link.split('?')[1];
+  if (query === undefined) return {};
+  let parsed: QueryRecord;
+  try {
+    parsed = parseQuery(query.split('#')[0]);
+  } catch (error) {
+    log.error('Error parsing URL:', error);
+    return {};
+  }
+  const record: Record<string, unknown> = {};
+  for (const key of SUBMISSION_KEYS) {
+    if (Object.prototype.hasOwnProperty.call(parsed, key)) record[key] = parsed[key];
+  }
+  return record;
+}
