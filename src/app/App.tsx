@@ -18,6 +18,7 @@ import { AlertHost } from '../ui/alert';
 import { AutoTimeoutWrapper } from './AutoTimeoutWrapper';
 import { ConfigLoader } from './ConfigLoader';
 import { buildCustomComponents, CustomComponents } from './CustomComponents';
+import { markMilestone } from './milestones';
 import { Routes } from './Routes';
 
 export { CustomComponents } from './CustomComponents';
@@ -48,7 +49,11 @@ export function AppRoot({ store, persistor }: StoreHandles) {
     <CustomComponents.Provider value={components}>
       <GestureHandlerRootView style={styles.root}>
         <Provider store={store}>
-          <PersistGate persistor={persistor} loading={null}>
+          <PersistGate
+            persistor={persistor}
+            loading={null}
+            onBeforeLift={() => markMilestone('app:state-restored')}
+          >
             <ConfigLoader>
               <AutoTimeoutWrapper>
                 <Routes />

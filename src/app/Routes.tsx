@@ -23,6 +23,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { ApplicationState } from '../state/store';
 import { updateStoreInfo } from '../state/storeSelection';
 import { buildLinking } from './linking';
+import { markMilestone } from './milestones';
 import { loginNavigation, mainNavigation } from './navigationRefs';
 import type {
   CheckoutStackParamList,
@@ -115,6 +116,7 @@ function buildTrees(statusBarColour: string) {
   }
 
   function LoginTree() {
+    useEffect(() => markMilestone('app:first-login-screen'), []);
     return (
       <LoginStack.Navigator initialRouteName="LoginStack" screenOptions={screenOptions}>
         <LoginStack.Screen name="LoginStack" component={LoginScreen} />

@@ -23,6 +23,7 @@ import { Badge } from './Badge';
 import { addIncomingLinkListener, getLaunchLink } from './incomingLinks';
 import { followIncomingUrl } from './incomingUrl';
 import { buildLinkingConfig } from './linking';
+import { markMilestone } from './milestones';
 import { mainNavigation } from './navigationRefs';
 import type { RootStackParamList, Tab, TabParamList, TabStackParamList } from './navigationTypes';
 import { PushPromptContext } from './pushPrompt';
@@ -187,6 +188,7 @@ export function TabScreens({ navigation }: TabScreensProps) {
 
   usePushPrompt(navigation);
   useIncomingUrls();
+  useEffect(() => markMilestone('app:tabs-shown'), []);
 
   const shown = cartOff ? tabs.filter((tab) => tab.name !== 'cart') : tabs;
 

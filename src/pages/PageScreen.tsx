@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { useFocusedMilestone } from '../app/milestones';
 import { CatalogManager } from '../services/api/CatalogManager';
 import { log } from '../services/log';
 import type { ApplicationState } from '../state/store';
@@ -65,6 +66,7 @@ export function PageScreen({ route, navigation }: PageScreenProps) {
     },
     [],
   );
+  useFocusedMilestone('app:first-tab-page', isScreenId(id) || page !== loadingPage);
 
   if (isScreenId(id)) {
     const Screen = pageScreens[id];

@@ -1,0 +1,194 @@
+// The menu search: opening it, paging the grid to 200 products, scrolling it with the
+// mouse wheel, and typing a word into its search box.
+import { settledRequests } from './backend.mjs';
+import { throttledPage, waitForMark } from './browser.mjs';
+import { STOREFRONT_STORE_ID } from './session.mjs';
+
+const PAGE = 20;
+export const GRID_PRODUCTS = 200;
+/** The wheel: 100 px every 50 ms (2000 px/s) for 3 s. */
+export const WHEEL = { deltaY: 100, intervalMs: 50, steps: 60 };
+export const TYPED_WORD = 'strawberry';
+export const TYPING_DELAY_MS = 150;
+const FRAME_BUDGET_MS = 1000 / 60;
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * For each page of 20, the name of a product that only that page's cards carry, so its
+ * card shows when that page has been drawn: the last such product of the page.
+ */
+async function pageMarkers(control) {
+  const pages = [];
+  for (let offset = 0; offset < GRID_PRODUCTS; offset += PAGE) {
+    const answer = await control.api(`/menu/${STOREFRONT_STORE_ID}/new-search`, {
+      offset: String(offset),
+      limit: String(PAGE),
+    });
+    pages.push(answer.results.map((product) => product.name));
+  }
+  const all = pages.flat();
+  const once = (name) => all.indexOf(name) === all.lastIndexOf(name);
+  return pages.map((names) => names.filter(once).at(-1) ?? null);
+}
+
+/** In the page: the time (performance.now) of the first frame that shows the named card. */
+function cardShown(page, name, timeout = 60_000) {
+  return page.evaluate(
+    ({ label, limit }) =>
+      new Promise((resolve) => {
+        const started = performance.now();
+        const check = () => {
+          const grid = document.querySelector('[data-testid="search.grid"]');
+          const cards = grid ? grid.querySelectorAll('[role="button"][aria-label]') : [];
+          for (const card of cards) {
+            if (card.getAttribute('aria-label') === label) return resolve(performance.now());
+          }
+          if (performance.now() - started > limit) return resolve(null);
+          requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { label: name, limit: timeout },
+  );
+}
+
+/** Product cards that the grid holds in the page, and those inside its visible area. */
+function cardsInGrid(page) {
+  return page.evaluate(() => {
+    const grid = document.querySelector('[data-testid="search.grid"]');
+    const cards = [...grid.querySelectorAll('[role="button"][aria-label]')];
+    const view = grid.getBoundingClientRect();
+    const visible = cards.filter((card) => {
+      const box = card.getBoundingClientRect();
+      return box.height > 0 && box.bottom > view.top && box.top < view.bottom;
+    });
+    return {
+      inPage: cards.length,
+      visible: visible.length,
+      scrollTop: Math.round(grid.scrollTop),
+      scrollHeight: grid.scrollHeight,
+      clientHeight: grid.clientHeight,
+    };
+  });
+}
+
+/** From the home page of a restored session, through its banner, to the menu search. */
+async function toSearch(page, control) {
+  await waitForMark(page, 'app:first-tab-page');
+  // The push opt-in screen follows the tabs on a browser, which has no push.
+  const notNow = page.getByRole('button', { name: 'Not Now' });
+  await notNow.click({ timeout: 30_000 });
+  await notNow.waitFor({ state: 'detached' });
+  await settledRequests(control, 0, { quietMs: 1500 });
+  const since = (await control.requests()).at(-1)?.seq ?? 0;
+  await page.evaluate(() => {
+    window.__benchClick = null;
+    document.addEventListener('click', (event) => (window.__benchClick = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  });
+  await page.getByText('Weekend deals are live').click();
+  return since;
+}
+
+export async function measureGrid(browser, { origin, control, init }) {
+  const markers = await pageMarkers(control);
+  const { context, page } = await throttledPage(browser, { init: await init() });
+  try {
+    await page.goto(origin + '/', { waitUntil: 'commit' });
+    const since = await toSearch(page, control);
+    const shown = await cardShown(page, markers[0]);
+    const clickedAt = await page.evaluate(() => window.__benchClick);
+    const firstPage = shown === null || clickedAt === null ? null : shown - clickedAt;
+    const openingRequests = await settledRequests(control, since, { quietMs: 1500 });
+    const afterFirst = await cardsInGrid(page);
+
+    const appends = [];
+    for (let k = 1; k < markers.length; k++) {
+      const scrolledAt = await page.evaluate(() => {
+        const grid = document.querySelector('[data-testid="search.grid"]');
+        grid.scrollTop = grid.scrollHeight;
+        return performance.now();
+      });
+      const at = await cardShown(page, markers[k]);
+      appends.push(at === null ? null : at - scrolledAt);
+      if (at === null) break;
+    }
+    const atEnd = await cardsInGrid(page);
+
+    // Back to the top, let the list settle, then wheel down at a fixed speed.
+    await page.evaluate(() => {
+      document.querySelector('[data-testid="search.grid"]').scrollTop = 0;
+    });
+    await sleep(2000);
+    const atTop = await cardsInGrid(page);
+    const box = await page.getByTestId('search.grid').boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.evaluate(() => {
+      window.__benchFrames = [];
+      window.__benchStop = false;
+      let last;
+      const tick = (time) => {
+        if (window.__benchStop) return;
+        if (last !== undefined) window.__benchFrames.push(time - last);
+        last = time;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    for (let i = 0; i < WHEEL.steps; i++) {
+      const started = Date.now();
+      await page.mouse.wheel(0, WHEEL.deltaY);
+      await sleep(Math.max(0, WHEEL.intervalMs - (Date.now() - started)));
+    }
+    const frames = await page.evaluate(() => {
+      window.__benchStop = true;
+      return window.__benchFrames;
+    });
+    const afterWheel = await cardsInGrid(page);
+
+    return {
+      firstPageMs: firstPage,
+      appendMs: appends,
+      markers,
+      openingRequests,
+      cards: { afterFirst, atEnd, atTop, afterWheel },
+      wheel: {
+        ...WHEEL,
+        scrolledPx: afterWheel.scrollTop - atTop.scrollTop,
+        frames: frames.length,
+        // Frames come on the display's beat: a slow one missed at least one beat.
+        slowFrames: frames.filter((frame) => frame > FRAME_BUDGET_MS + 0.5).length,
+        missedBeats: frames.reduce(
+          (sum, frame) => sum + Math.max(0, Math.round(frame / FRAME_BUDGET_MS) - 1),
+          0,
+        ),
+        longestFrameMs: frames.length ? Math.max(...frames) : null,
+        frameMs: frames,
+      },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureTyping(browser, { origin, control, init }) {
+  const markers = await pageMarkers(control);
+  const { context, page } = await throttledPage(browser, { init: await init() });
+  try {
+    await page.goto(origin + '/', { waitUntil: 'commit' });
+    await toSearch(page, control);
+    await cardShown(page, markers[0]);
+    await settledRequests(control, 0, { quietMs: 1500 });
+    const since = (await control.requests()).at(-1)?.seq ?? 0;
+    await page.getByPlaceholder('Search').pressSequentially(TYPED_WORD, {
+      delay: TYPING_DELAY_MS,
+    });
+    const requests = await settledRequests(control, since);
+    return { word: TYPED_WORD, delayMs: TYPING_DELAY_MS, requests };
+  } finally {
+    await context.close();
+  }
+}
