@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
@@ -163,16 +164,21 @@ describe('CustomCartPage', () => {
 });
 
 describe('the page id "cart"', () => {
+  const focusedScreen = { isFocused: () => true, addListener: () => () => {} };
+
   it('shows the built-in cart page even when the build replaces CartPage', async () => {
     render(
       <Provider store={makeStore()}>
         <CustomComponents.Provider
           value={buildCustomComponents({ CartPage: () => <View testID="replacement" /> })}
         >
-          <PageScreen
-            route={{ key: 'cart', name: 'page', params: { id: 'cart' } }}
-            navigation={{}}
-          />
+          {/* The page screen marks when it is focused, so it needs a screen's navigation. */}
+          <NavigationContext.Provider value={focusedScreen as never}>
+            <PageScreen
+              route={{ key: 'cart', name: 'page', params: { id: 'cart' } }}
+              navigation={{}}
+            />
+          </NavigationContext.Provider>
         </CustomComponents.Provider>
       </Provider>,
     );
