@@ -69,6 +69,34 @@ function parseSlice(raw: string | undefined): Record<string, unknown> {
   }
 }
 
+const parses = (value: unknown, accept: (parsed: unknown) => boolean): boolean => {
+  if (typeof value !== 'string') return false;
+  try {
+    return accept(JSON.parse(value));
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * The members of a stored record that can be restored. One damaged member would otherwise
+ * fail the whole restore, and with it the tokens, which are then deleted as if logged out.
+ */
+function readableMembers(
+  record: SerializedRecord,
+  accept: (parsed: unknown) => boolean = () => true,
+): SerializedRecord {
+  const kept: SerializedRecord = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (parses(value, accept)) kept[key] = value;
+    else log.warn('A stored value could not be read; it starts from its initial state', key);
+  }
+  return kept;
+}
+
+const isSlice = (parsed: unknown) =>
+  typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed);
+
 async function safely<T>(job: () => Promise<T>, fallback: T): Promise<T> {
   try {
     return await job();
@@ -95,7 +123,7 @@ export function createRootStorage(vault: TokenVault): Storage {
         vault.restored(NO_TOKENS);
         return null;
       }
-      const record = parseRecord(raw) ?? {};
+      const record = readableMembers(parseRecord(raw) ?? {}, isSlice);
       const pair = tokens ?? NO_TOKENS;
       vault.restored(pair);
       if (!tokens) return JSON.stringify(record);
@@ -126,9 +154,10 @@ export function createRootStorage(vault: TokenVault): Storage {
  */
 export const filtersStorage: Storage = {
   async getItem(key: string) {
-    const record = parseRecord(await safely(() => AsyncStorage.getItem(key), null));
-    if (!record) return null;
-    delete record.appliedFilters;
+    const stored = parseRecord(await safely(() => AsyncStorage.getItem(key), null));
+    if (!stored) return null;
+    delete stored.appliedFilters;
+    const record = readableMembers(stored);
     return JSON.stringify(record);
   },
   async setItem(key: string, value: string) {

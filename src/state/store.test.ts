@@ -67,6 +67,35 @@ describe('rehydration', () => {
     if (!stored.root) expect(secure.size).toBe(0);
   });
 
+  it('a damaged slice in "root" loses only that slice, not the rest or the tokens', async () => {
+    const root = JSON.stringify({
+      ...JSON.parse(rootRecord({ Auth: savedAuth, checkout: { isCheckingOut: true } })),
+      cart: '{"items": [broken',
+      products: 42,
+    });
+    await seed({ root, tokens: ['acc', 'ref'] });
+    const { store, vault } = await start();
+    await vault.flush();
+    expect(store.getState().Auth).toEqual({
+      ...initialAuthState(),
+      ...savedAuth,
+      accessToken: 'acc',
+      refreshToken: 'ref',
+    });
+    expect(store.getState().checkout).toEqual({ isCheckingOut: true });
+    expect(store.getState().cart).toEqual({ items: [] });
+    expect(secure.get('auth.accessToken')).toBe('acc');
+  });
+
+  it('a damaged member of "filters" loses only that member', async () => {
+    const facets = { brands: [{ id: 'b1' }] };
+    await seed({
+      filters: JSON.stringify({ facets: JSON.stringify(facets), facetError: '{oops' }),
+    });
+    const { store } = await start();
+    expect(store.getState().filters).toMatchObject({ ...initialFiltersState, facets });
+  });
+
   it('never shows a restored Auth without its tokens', async () => {
     await seed({ root: rootRecord({ Auth: savedAuth }), tokens: ['acc', 'ref'] });
     const app = createAppStore();
