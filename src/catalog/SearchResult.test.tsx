@@ -185,6 +185,20 @@ describe('only the newest fetch is shown', () => {
     expect(typed.map((call) => call.signal?.aborted)).toEqual([true, true, false]);
   });
 
+  it('leaving the screen cancels nothing: a late answer is reported, not shown', async () => {
+    const calls = controlSearch();
+    const { unmount } = await show();
+    const last = calls.at(-1)!;
+    unmount();
+    expect(last.signal?.aborted).toBe(false);
+
+    await last.answer({ results: products(0, 2), count: 2 });
+    expect(jest.mocked(queryMenuResults)).toHaveBeenCalledWith(
+      expect.objectContaining({ resultsCount: 2 }),
+      'search-session',
+    );
+  });
+
   it('a new filters record starts over, even with the same content', async () => {
     const search = menuOf(30);
     const { store } = await show({ category_id: 'flower' });

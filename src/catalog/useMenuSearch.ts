@@ -120,11 +120,11 @@ export function useMenuSearch({ filters, text, storeId, sessionId }: MenuSearchI
     void fetchList(0);
   }, [filters, text, storeId, sessionId, fetchList]);
 
+  // Leaving the screen cancels nothing: a late answer is still reported, only not shown.
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      inFlight.current?.abort();
     };
   }, []);
 
