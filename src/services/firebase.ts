@@ -25,11 +25,14 @@ export async function logGA4Event(name: string, params: GA4EventParams): Promise
   const defined = Object.fromEntries(
     Object.entries(params).filter(([, value]) => value !== undefined),
   );
-  logEvent(getAnalytics(), name, defined);
+  await logEvent(getAnalytics(), name, defined);
 }
 
 export async function logGA4ScreenView(screenName: string): Promise<void> {
-  logEvent(getAnalytics(), 'screen_view', { screen_name: screenName, screen_class: screenName });
+  await logEvent(getAnalytics(), 'screen_view', {
+    screen_name: screenName,
+    screen_class: screenName,
+  });
 }
 
 export async function setGA4UserId(id: string | null): Promise<void> {

@@ -398,6 +398,32 @@ describe('failures never reach the caller', () => {
     }
   });
 
+  it.each([
+    [
+      'add to cart',
+      () => analytics.addToCart(cartLine() as never),
+      'Failed to send add to cart event to GA4.',
+    ],
+    ['a custom GA4 event', () => analytics.sessionStatus(), 'Failed to send GA4 event!'],
+  ])(
+    '%s that the platform rejects later is logged, not left unhandled',
+    async (_name, raise, message) => {
+      ga4.logEvent.mockRejectedValue(new Error('firebase'));
+      const warn = jest.spyOn(log, 'warn');
+      const unhandled = jest.fn();
+      process.on('unhandledRejection', unhandled);
+      try {
+        raise();
+        await settle();
+        expect(warn).toHaveBeenCalledWith(message, expect.any(Error));
+        expect(unhandled).not.toHaveBeenCalled();
+      } finally {
+        process.off('unhandledRejection', unhandled);
+        ga4.logEvent.mockReset();
+      }
+    },
+  );
+
   it('tolerates data of any shape', async () => {
     const bad = null as never;
     expect(() => {
