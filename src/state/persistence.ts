@@ -112,8 +112,9 @@ async function safely<T>(job: () => Promise<T>, fallback: T): Promise<T> {
 export function createRootStorage(vault: TokenVault): Storage {
   return {
     async getItem(key: string) {
+      // A failed read is not an absent record: it counts as empty, but the tokens stay.
       const [raw, tokens] = await Promise.all([
-        safely(() => AsyncStorage.getItem(key), null),
+        safely(() => AsyncStorage.getItem(key), '{}'),
         safely(readTokens, null),
       ]);
       if (raw === null) {

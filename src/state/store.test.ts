@@ -96,6 +96,16 @@ describe('rehydration', () => {
     expect(store.getState().filters).toMatchObject({ ...initialFiltersState, facets });
   });
 
+  it('a "root" record that cannot be read keeps the token entry', async () => {
+    await seed({ root: rootRecord({ Auth: savedAuth }), tokens: ['acc', 'ref'] });
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('Row too big'));
+    const { store, vault } = await start();
+    await vault.flush();
+    expect(store.getState().Auth).toMatchObject({ accessToken: 'acc', refreshToken: 'ref' });
+    expect(secure.get('auth.accessToken')).toBe('acc');
+    expect(secure.get('auth.refreshToken')).toBe('ref');
+  });
+
   it('never shows a restored Auth without its tokens', async () => {
     await seed({ root: rootRecord({ Auth: savedAuth }), tokens: ['acc', 'ref'] });
     const app = createAppStore();
