@@ -122,6 +122,35 @@ jest.mock('expo-image', () => {
   return { Image };
 });
 
+// React Native's StatusBar keeps the id of its pending update in a static field across
+// tests. One made under Jest's fake timers and later handed to Node's real clearImmediate
+// corrupts Node's immediate queue and hangs the whole run, so foreign ids are ignored.
+{
+  const probe = setImmediate(() => undefined);
+  const NodeImmediate = probe.constructor;
+  clearImmediate(probe);
+  const nodeClearImmediate = global.clearImmediate;
+  global.clearImmediate = ((id?: unknown) => {
+    if (id instanceof NodeImmediate) nodeClearImmediate(id as NodeJS.Immediate);
+  }) as typeof clearImmediate;
+}
+
+// Permission undecided and no cached position until a test says otherwise.
+jest.mock('expo-location', () => {
+  const undecided = { status: 'undetermined', granted: false, canAskAgain: true, expires: 'never' };
+  return {
+    PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+    Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+    getForegroundPermissionsAsync: jest.fn(async () => undecided),
+    requestForegroundPermissionsAsync: jest.fn(async () => ({ ...undecided, status: 'denied' })),
+    getLastKnownPositionAsync: jest.fn(async () => null),
+    getCurrentPositionAsync: jest.fn(async () => ({
+      coords: { latitude: 39.7392, longitude: -104.9903, accuracy: 50 },
+      timestamp: Date.now(),
+    })),
+  };
+});
+
 // The embedded browser: a view that keeps the props it was given; the handle's methods are
 // mocks shared by every instance (`__handle`).
 jest.mock('react-native-webview', () => {

@@ -9,6 +9,7 @@ import { record, requests } from './requestLog';
 import { apiRoutes } from './routes';
 import { trackedEvents } from './routes/analytics';
 import { otpControlRoutes } from './routes/authorize';
+import { geocodeRoutes } from './routes/geocode';
 import { menuControlRoutes } from './routes/menu';
 import { resetAll } from './state';
 import { signAccessToken, signRefreshToken } from './tokens';
@@ -70,6 +71,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(menuControlRoutes, { prefix: '/__control' });
   await app.register(otpControlRoutes, { prefix: '/__control' });
   await app.register(imageRoutes);
+  await app.register(geocodeRoutes);
   await app.register(apiRoutes, { prefix: '/api' });
 
   const webDir = options.webDir ? path.resolve(options.webDir) : null;

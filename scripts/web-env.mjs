@@ -8,5 +8,11 @@ export function webBuildEnv(port) {
     EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? `http://127.0.0.1:${port}/api`,
     EXPO_PUBLIC_API_KEY:
       process.env.EXPO_PUBLIC_API_KEY ?? process.env.LOCAL_API_KEY ?? 'local-development-api-key',
+    EXPO_PUBLIC_GEOCODING_URL:
+      process.env.EXPO_PUBLIC_GEOCODING_URL ?? `http://127.0.0.1:${port}/maps/api/geocode/json`,
+    EXPO_PUBLIC_GOOGLE_MAPS_API_KEY:
+      process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ??
+      process.env.LOCAL_MAPS_API_KEY ??
+      'local-development-maps-key',
   };
 }

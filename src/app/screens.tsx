@@ -41,10 +41,10 @@ function PushOptInPlaceholder({ navigation }: { navigation: { goBack: () => void
 }
 
 export { PageScreen } from '../pages/PageScreen';
-export const LoginScreen: ScreenComponent = placeholder('LoginScreen', 'Welcome!');
+export { LoginScreen } from '../account/LoginScreen';
 export const AutoTimeoutPopup: ScreenComponent = placeholder('AutoTimeoutPopup');
 /** Takes `onSelect`, called once a store has been chosen and committed. */
-export const SelectStoreScreen: ScreenComponent = placeholder('SelectStoreScreen');
+export { SelectStoreScreen } from '../account/SelectStoreScreen';
 /** Takes `exitScreen` and `includeAccountActions`. */
 export const SettingsScreen: ScreenComponent = placeholder('SettingsScreen');
 export { CustomProductScreenModal } from '../catalog/ProductScreenModal';
