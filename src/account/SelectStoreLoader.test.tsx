@@ -260,3 +260,21 @@ describe('a failed store list', () => {
     expect(await storeLists()).toHaveLength(2);
   });
 });
+
+describe('the store modal', () => {
+  it('commits the chosen store before handing it on', async () => {
+    const { SelectStoreScreen } =
+      require('./SelectStoreScreen') as typeof import('./SelectStoreScreen');
+    const handed = jest.fn(() => {
+      expect(m.state.store.getState().Auth.storeId).toBe(STATE_STREET);
+    });
+    render(
+      <Provider store={m.state.store}>
+        <SelectStoreScreen onSelect={handed} />
+      </Provider>,
+    );
+    fireEvent.press(await screen.findByText('Tamberlo State Street'));
+    await waitFor(() => expect(handed).toHaveBeenCalledTimes(1));
+    expect(await geocodings()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { appConfig } from '../config/appConfig';
+import * as analytics from '../services/analytics';
+import { logout, setLoginStep } from '../state/auth';
+import { store } from '../state/store';
+import { LoginScreen, LoginStep } from './LoginScreen';
+
+type BackPress = () => boolean | null | undefined;
+let backHandlers: BackPress[];
+let removed: jest.Mock;
+
+beforeEach(() => {
+  jest.spyOn(analytics, 'loginStart').mockImplementation(() => undefined);
+  jest.spyOn(analytics, 'loginNewUser').mockImplementation(() => undefined);
+  backHandlers = [];
+  removed = jest.fn();
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: removed };
+  });
+  act(() => {
+    store.dispatch(logout());
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  appConfig.IS_KIOSK = undefined;
+});
+
+function renderAt(step: unknown) {
+  act(() => {
+    store.dispatch(setLoginStep(step as LoginStep));
+  });
+  return render(
+    <Provider store={store}>
+      <LoginScreen />
+    </Provider>,
+  );
+}
+
+const storedStep = () => store.getState().Auth.loginStep;
+const pressBack = () => {
+  let handled: ReturnType<BackPress> = undefined;
+  act(() => {
+    handled = backHandlers[backHandlers.length - 1]();
+  });
+  return handled;
+};
+
+describe('after a restart', () => {
+  it.each([
+    ['the code step, whose phone is gone', LoginStep.OTP],
+    ['the store step, whose customer is gone', LoginStep.SELECT_STORE],
+    ['a step above the last one', 9],
+    ['a step below the first one', -3],
+    ['a step that is not a whole number', 1.5],
+  ])('%s starts again at the phone step', (_name, step) => {
+    renderAt(step);
+    expect(screen.getByText('Welcome!')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Phone Number')).toBeTruthy();
+    expect(storedStep()).toBe(LoginStep.ENTRY);
+  });
+
+  it('an unknown step on a kiosk shows the splash', () => {
+    appConfig.IS_KIOSK = true;
+    renderAt(42);
+    expect(screen.getByText('Your Self-Service Kiosk')).toBeTruthy();
+    expect(storedStep()).toBe(LoginStep.SPLASH);
+  });
+
+  it.each([
+    ['the location step', LoginStep.LOCATION, 'Location Required'],
+    ['the new-user step', LoginStep.INFO, 'Sign-up is coming soon.'],
+  ])('%s goes on where it was', (_name, step, text) => {
+    renderAt(step);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(storedStep()).toBe(step);
+  });
+});
+
+describe("Android's back button", () => {
+  it('is not handled on the phone step, so the system leaves the app', () => {
+    renderAt(LoginStep.ENTRY);
+    expect(pressBack()).toBe(false);
+    expect(storedStep()).toBe(LoginStep.ENTRY);
+  });
+
+  it.each([
+    ['the location step', LoginStep.LOCATION],
+    ['the new-user step', LoginStep.INFO],
+  ])('leads from %s to the phone step', (_name, step) => {
+    renderAt(step);
+    expect(pressBack()).toBe(true);
+    expect(screen.getByPlaceholderText('Phone Number')).toBeTruthy();
+  });
+
+  it('leads from the kiosk splash to the phone step', () => {
+    appConfig.IS_KIOSK = true;
+    renderAt(LoginStep.SPLASH);
+    expect(pressBack()).toBe(true);
+    expect(storedStep()).toBe(LoginStep.ENTRY);
+  });
+
+  it('is let go when the screen goes away', () => {
+    renderAt(LoginStep.ENTRY).unmount();
+    expect(removed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the steps’ own ways back and on', () => {
+  it('the back arrow of the location step leads to the phone step', () => {
+    renderAt(LoginStep.LOCATION);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(storedStep()).toBe(LoginStep.ENTRY);
+  });
+
+  it('the kiosk splash signs in to the phone step', () => {
+    appConfig.IS_KIOSK = true;
+    renderAt(LoginStep.SPLASH);
+    fireEvent.press(screen.getByRole('button', { name: /Sign in \/ Sign up/ }));
+    expect(screen.getByPlaceholderText('Phone Number')).toBeTruthy();
+  });
+});
