@@ -7,7 +7,8 @@ import { sectionStyles } from '../sections/sectionStyle';
 import { firstColour, useThemeGroup } from '../theme';
 
 type StatusInfo = {
-  textKey: string;
+  /** Read when drawn, so the build's overrides apply; the keys stay visible to the text check. */
+  label: () => string | undefined;
   /** The key of its colour in the theme's `status` group of `order`. */
   colourKey: string;
   filled: boolean;
@@ -16,43 +17,43 @@ type StatusInfo = {
 
 const STATUSES: Record<string, StatusInfo> = {
   pending: {
-    textKey: 'orders.status.pending',
+    label: () => customText('orders.status.pending'),
     colourKey: 'pending',
     filled: false,
     sheetKey: 'pendingStatus',
   },
   preparing: {
-    textKey: 'orders.status.preparing',
+    label: () => customText('orders.status.preparing'),
     colourKey: 'preparing',
     filled: false,
     sheetKey: 'preparingStatus',
   },
   ready: {
-    textKey: 'orders.status.ready',
+    label: () => customText('orders.status.ready'),
     colourKey: 'ready',
     filled: true,
     sheetKey: 'readyStatus',
   },
   delivery: {
-    textKey: 'orders.status.delivery',
+    label: () => customText('orders.status.delivery'),
     colourKey: 'delivery',
     filled: true,
     sheetKey: 'deliveryStatus',
   },
   complete: {
-    textKey: 'orders.status.complete',
+    label: () => customText('orders.status.complete'),
     colourKey: 'complete',
     filled: true,
     sheetKey: 'completeStatus',
   },
   canceled: {
-    textKey: 'orders.status.canceled',
+    label: () => customText('orders.status.canceled'),
     colourKey: 'cancelled',
     filled: false,
     sheetKey: 'canceledStatus',
   },
   failed: {
-    textKey: 'orders.status.failed',
+    label: () => customText('orders.status.failed'),
     colourKey: 'failed',
     filled: false,
     sheetKey: 'failedStatus',
@@ -111,8 +112,7 @@ export function OrderStatus({ status, style, text }: OrderStatusProps) {
   }
   const styles = sectionStyles(sheet, style) as Record<string, TextStyle>;
 
-  const label =
-    typeof text === 'string' && text !== '' ? text : info ? (customText(info.textKey) ?? '') : '';
+  const label = typeof text === 'string' && text !== '' ? text : info ? (info.label() ?? '') : '';
   return <Text style={[styles.status, info ? styles[info.sheetKey] : undefined]}>{label}</Text>;
 }
 
