@@ -8,6 +8,7 @@ import type { User } from '../account/user';
 import * as userApi from '../account/userApi';
 import * as filters from '../catalog/filters';
 import { appConfig } from '../config/appConfig';
+import { ApiManager } from '../services/api/ApiManager';
 import * as CatalogApi from '../services/api/CatalogManager';
 import type { StoreInfo } from '../services/api/types';
 import * as firebase from '../services/firebase';
@@ -38,6 +39,11 @@ beforeEach(() => {
   jest.spyOn(CatalogApi, 'getCompany').mockResolvedValue(undefined);
   jest.spyOn(storeSelection, 'updateStoreInfo').mockResolvedValue(undefined);
   hasPermission = jest.spyOn(push, 'hasPermission').mockResolvedValue(false);
+  // The pages and the checkout behind the tabs ask the backend for data. These tests hold no
+  // tokens, so a real request would sign the customer out and take the tabs away.
+  for (const method of ['get', 'post', 'put', 'patch', 'delete'] as const) {
+    jest.spyOn(ApiManager, method).mockReturnValue(new Promise<never>(() => {}));
+  }
   optin = jest.spyOn(userApi, 'optinPushNotifications').mockResolvedValue(user({ push: true }));
   act(() => {
     store.dispatch(logout());
