@@ -8,6 +8,7 @@ const PAGE = 20;
 export const GRID_PRODUCTS = 200;
 /** The wheel: 100 px every 50 ms (2000 px/s) for 3 s. */
 export const WHEEL = { deltaY: 100, intervalMs: 50, steps: 60 };
+const WHEEL_PASSES = 3;
 export const TYPED_WORD = 'strawberry';
 export const TYPING_DELAY_MS = 150;
 const FRAME_BUDGET_MS = 1000 / 60;
@@ -73,6 +74,46 @@ function cardsInGrid(page) {
   });
 }
 
+/** One pass of the wheel over the grid, timing every frame inside the page. */
+async function wheelPass(page, atTop) {
+  const box = await page.getByTestId('search.grid').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => {
+    window.__benchFrames = [];
+    window.__benchStop = false;
+    let last;
+    const tick = (time) => {
+      if (window.__benchStop) return;
+      if (last !== undefined) window.__benchFrames.push(time - last);
+      last = time;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  for (let i = 0; i < WHEEL.steps; i++) {
+    const started = Date.now();
+    await page.mouse.wheel(0, WHEEL.deltaY);
+    await sleep(Math.max(0, WHEEL.intervalMs - (Date.now() - started)));
+  }
+  const frames = await page.evaluate(() => {
+    window.__benchStop = true;
+    return window.__benchFrames;
+  });
+  const after = await cardsInGrid(page);
+  return {
+    scrolledPx: after.scrollTop - atTop.scrollTop,
+    frames: frames.length,
+    // Frames come on the display's beat: a slow one missed at least one beat.
+    slowFrames: frames.filter((frame) => frame > FRAME_BUDGET_MS + 0.5).length,
+    missedBeats: frames.reduce(
+      (sum, frame) => sum + Math.max(0, Math.round(frame / FRAME_BUDGET_MS) - 1),
+      0,
+    ),
+    longestFrameMs: frames.length ? Math.max(...frames) : null,
+    frameMs: frames.map((frame) => Math.round(frame * 10) / 10),
+  };
+}
+
 /** From the home page of a restored session, through its banner, to the menu search. */
 async function toSearch(page, control) {
   await waitForMark(page, 'app:first-tab-page');
@@ -118,56 +159,26 @@ export async function measureGrid(browser, { origin, control, init }) {
     }
     const atEnd = await cardsInGrid(page);
 
-    // Back to the top, let the list settle, then wheel down at a fixed speed.
-    await page.evaluate(() => {
-      document.querySelector('[data-testid="search.grid"]').scrollTop = 0;
-    });
-    await sleep(2000);
-    const atTop = await cardsInGrid(page);
-    const box = await page.getByTestId('search.grid').boundingBox();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.evaluate(() => {
-      window.__benchFrames = [];
-      window.__benchStop = false;
-      let last;
-      const tick = (time) => {
-        if (window.__benchStop) return;
-        if (last !== undefined) window.__benchFrames.push(time - last);
-        last = time;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    for (let i = 0; i < WHEEL.steps; i++) {
-      const started = Date.now();
-      await page.mouse.wheel(0, WHEEL.deltaY);
-      await sleep(Math.max(0, WHEEL.intervalMs - (Date.now() - started)));
+    // From the top, the list settled, wheel down at a fixed speed; a few times, since one
+    // pass is at the mercy of whatever else the machine does meanwhile.
+    const passes = [];
+    let atTop = null;
+    for (let pass = 0; pass < WHEEL_PASSES; pass++) {
+      await page.evaluate(() => {
+        document.querySelector('[data-testid="search.grid"]').scrollTop = 0;
+      });
+      await sleep(2000);
+      atTop = await cardsInGrid(page);
+      passes.push(await wheelPass(page, atTop));
     }
-    const frames = await page.evaluate(() => {
-      window.__benchStop = true;
-      return window.__benchFrames;
-    });
     const afterWheel = await cardsInGrid(page);
-
     return {
       firstPageMs: firstPage,
       appendMs: appends,
       markers,
       openingRequests,
       cards: { afterFirst, atEnd, atTop, afterWheel },
-      wheel: {
-        ...WHEEL,
-        scrolledPx: afterWheel.scrollTop - atTop.scrollTop,
-        frames: frames.length,
-        // Frames come on the display's beat: a slow one missed at least one beat.
-        slowFrames: frames.filter((frame) => frame > FRAME_BUDGET_MS + 0.5).length,
-        missedBeats: frames.reduce(
-          (sum, frame) => sum + Math.max(0, Math.round(frame / FRAME_BUDGET_MS) - 1),
-          0,
-        ),
-        longestFrameMs: frames.length ? Math.max(...frames) : null,
-        frameMs: frames,
-      },
+      wheel: { ...WHEEL, passes },
     };
   } finally {
     await context.close();

@@ -3,7 +3,7 @@
 // It prints figures and writes bench/results.json; it passes or fails nothing.
 //   node bench/run.mjs [--runs N] [--port P] [--no-build] [--no-native]
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,9 +35,19 @@ const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 
 async function builds() {
   const have = (dir) => existsSync(path.join(dir, 'index.html'));
+  // The web build names its backend's port, so a build for another port is no use.
+  const portFile = path.join(outWeb, '..', 'web-port.txt');
+  const builtFor = existsSync(portFile) ? readFileSync(portFile, 'utf8').trim() : null;
   const jobs = [];
-  if (!reuseBuild || !have(outWeb)) jobs.push(buildWeb(root, outWeb, port));
-  if (!reuseBuild || !have(outBaseline)) jobs.push(buildBaseline(root, outBaseline));
+  const names = [];
+  if (!reuseBuild || !have(outWeb) || builtFor !== String(port)) {
+    jobs.push(buildWeb(root, outWeb, port).then(() => writeFileSync(portFile, `${port}\n`)));
+    names.push('the web app');
+  }
+  if (!reuseBuild || !have(outBaseline)) {
+    jobs.push(buildBaseline(root, outBaseline));
+    names.push('the baseline screen');
+  }
   let nativeDir = null;
   let native = null;
   if (!skipNative) {
@@ -47,7 +57,8 @@ async function builds() {
       (error) => error,
     );
   }
-  say(`Building the web app, the baseline screen${skipNative ? '' : ' and the Hermes bundles'}...`);
+  if (!skipNative) names.push('the Hermes bundles');
+  if (names.length) say(`Building ${names.join(', ')} ...`);
   await Promise.all(jobs);
   const nativeError = native ? await native : null;
   return { nativeDir, nativeError };
@@ -166,6 +177,7 @@ function gitCommit() {
     return execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
       cwd: root,
       encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
     }).trim();
   } catch {
     return null;
@@ -271,10 +283,12 @@ function print(results) {
     return;
   }
   const appends = grid.appendMs.filter((value) => value !== null);
+  // One figure per pass of the wheel.
+  const each = (figure) => grid.wheel.passes.map(figure).join(' / ');
   const appendFigures = summary(appends);
   say(
     table(
-      `Menu grid (${GRID_PRODUCTS} products, pages of 20)`,
+      `Menu grid (${GRID_PRODUCTS} products, pages of 20; wheel figures per pass)`,
       ['figure', 'value'],
       [
         ['first 20 products shown (from the tap)', ms(grid.firstPageMs)],
@@ -295,12 +309,12 @@ function print(results) {
         ],
         [
           `wheel: ${grid.wheel.deltaY} px every ${grid.wheel.intervalMs} ms, ${grid.wheel.steps} times`,
-          `${grid.wheel.scrolledPx} px scrolled`,
+          `${each((pass) => pass.scrolledPx)} px scrolled`,
         ],
-        ['frames drawn while wheeling', grid.wheel.frames],
-        ['frames slower than 16.7 ms', grid.wheel.slowFrames],
-        ['display beats missed', grid.wheel.missedBeats],
-        ['longest frame', ms(grid.wheel.longestFrameMs)],
+        ['frames drawn while wheeling', each((pass) => pass.frames)],
+        ['frames slower than 16.7 ms', each((pass) => pass.slowFrames)],
+        ['display beats missed', each((pass) => pass.missedBeats)],
+        ['longest frame (ms)', each((pass) => Math.round(pass.longestFrameMs ?? 0))],
         ['requests made by opening the search', grid.openingRequests.length],
       ],
     ),
