@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { appStyle } from '../config/appConfig';

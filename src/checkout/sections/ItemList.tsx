@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
