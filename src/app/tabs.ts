@@ -5,21 +5,40 @@ import { useAppSelector } from '../state/hooks';
 import { defaultNavConfig } from './defaultNavConfig';
 import type { Storefront, Tab } from './navigationTypes';
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isTab = (value: unknown): value is Tab =>
+  isRecord(value) && typeof value.name === 'string' && value.name !== '';
+
+/**
+ * The tabs that can be drawn: entries without a name, and later entries that repeat a name,
+ * are left out. The tab bar and the link grammar key their routes by name, so either would
+ * stop the whole root tree from showing, at every start, since the store record is kept.
+ */
+function usableTabs(tabs: readonly unknown[]): Tab[] {
+  const names = new Set<string>();
+  const usable = tabs.filter((tab): tab is Tab => {
+    if (!isTab(tab) || names.has(tab.name)) return false;
+    names.add(tab.name);
+    return true;
+  });
+  return usable.length === tabs.length ? (tabs as Tab[]) : usable;
+}
+
 /** The store's storefront when it counts (a non-empty `tabs` list), else nothing. */
 export function storefrontOf(storeInfo: StoreInfo | null | undefined): Storefront | null {
-  const storefront = storeInfo?.storefront;
-  return storefront && Array.isArray(storefront.tabs) && storefront.tabs.length > 0
-    ? storefront
-    : null;
+  const storefront: unknown = storeInfo?.storefront;
+  if (!isRecord(storefront) || !Array.isArray(storefront.tabs)) return null;
+  const tabs = usableTabs(storefront.tabs);
+  if (tabs.length === 0) return null;
+  return tabs === storefront.tabs ? (storefront as Storefront) : { ...storefront, tabs };
 }
 
 /** The tabs of the store's storefront, or the built-in ones. */
 export function tabsOf(storeInfo: StoreInfo | null | undefined): Tab[] {
   return storefrontOf(storeInfo)?.tabs ?? defaultNavConfig.tabs;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The default link overrides with a counting storefront's own entries laid over them. */
 export function linkOverridesOf(storeInfo: StoreInfo | null | undefined): Record<string, unknown> {

@@ -14,6 +14,22 @@ const text = (t: string) => ({ type: 'text', text: t });
 const flat = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
 
+type Node = { type: string; children: (Node | string)[] | null };
+
+/** Every bare text that sits directly in something other than a text component. */
+function textsOutsideText(tree: unknown): string[] {
+  const found: string[] = [];
+  const visit = (node: Node) => {
+    for (const child of node.children ?? []) {
+      if (typeof child === 'string') {
+        if (node.type !== 'Text') found.push(child);
+      } else visit(child);
+    }
+  };
+  for (const root of Array.isArray(tree) ? tree : [tree]) if (root) visit(root as Node);
+  return found;
+}
+
 beforeEach(() => fakeNavigation.setOptions.mockClear());
 
 describe('status colour', () => {
@@ -153,6 +169,13 @@ describe('Page', () => {
       table.web = saved;
     }
     expect(seen[0]).toEqual({ id: 'x', url: 'u' });
+  });
+
+  // A phone refuses a bare text outside a text component, and takes down the whole screen.
+  it.each(['', 0])('draws an empty strip for a header of %p', (header) => {
+    renderInPage(<Page page={{ header, sections: [text('Body')] } as unknown as PageDefinition} />);
+    expect(screen.getByText('Body')).toBeTruthy();
+    expect(textsOutsideText(screen.toJSON())).toEqual([]);
   });
 
   it('shows a page without sections as its header alone', () => {

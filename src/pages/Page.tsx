@@ -100,7 +100,8 @@ export function Page({ page, params }: PageProps) {
           ]}
         >
           <View style={[base.headerStrip, styles.headerContainer, { backgroundColor: colour }]}>
-            {page.header && <PageSection section={page.header} />}
+            {/* Not `header &&`: a header of 0 would be drawn as a bare text, which a phone refuses. */}
+            {page.header ? <PageSection section={page.header} /> : null}
           </View>
           {body}
         </View>

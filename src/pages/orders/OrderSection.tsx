@@ -41,7 +41,8 @@ export function OrderSection({ type, data, style }: Section) {
   const shared = useThemeGroup('shared');
   const navigation = useDeeplinkNavigation();
   const order = (isRecord(data) ? data : {}) as Partial<OrderSectionData>;
-  const items: OrderSectionItem[] = Array.isArray(order.items) ? order.items : [];
+  // A page may send the card ready-made: an entry that is not an item record has no row.
+  const items: OrderSectionItem[] = Array.isArray(order.items) ? order.items.filter(isRecord) : [];
   const orderNumber = order.orderNumber === undefined ? '' : String(order.orderNumber);
 
   const dateLabel = useMemo(() => orderDateLabel(order.date), [order.date]);

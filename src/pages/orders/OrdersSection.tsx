@@ -19,7 +19,8 @@ type Loaded =
 export async function loadOrderCards(statusFilter: unknown): Promise<OrderSectionData[] | null> {
   const history = await CatalogManager.loadAllOrders();
   if (!history || !Array.isArray(history.orders)) return null;
-  const orders = history.orders as Order[];
+  // One damaged entry must not hide the whole history.
+  const orders = (history.orders as unknown[]).filter(isRecord) as Order[];
   const kept = Array.isArray(statusFilter)
     ? orders.filter((order) => statusFilter.includes(order?.status))
     : orders;

@@ -86,6 +86,9 @@ function pictureOf(product: Product | undefined): string | undefined {
   return typeof images === 'string' && images !== '' ? images : undefined;
 }
 
+const isLine = (value: unknown): value is OrderLine =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 const textOr = (value: unknown, fallback = ''): string =>
   typeof value === 'string' ? value : fallback;
 
@@ -137,7 +140,8 @@ export async function mapOrder(
   order: Order,
   lookup: ProductLookup = productLookup(),
 ): Promise<OrderSectionData> {
-  const lines = Array.isArray(order.items) ? order.items : [];
+  // A line that is not a record names no product: it has no row, and the others still show.
+  const lines = Array.isArray(order.items) ? order.items.filter(isLine) : [];
   const items = await Promise.all(lines.map((line) => mapItem(line, lookup)));
   return {
     date: order.created_at || new Date().toISOString(),

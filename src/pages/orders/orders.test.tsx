@@ -159,6 +159,25 @@ describe('the orders section', () => {
     expect(getProduct).not.toHaveBeenCalled();
   });
 
+  it('shows the rest of the history around damaged entries', async () => {
+    const withBadLine = historyOrder('1002', 'ready');
+    withBadLine.items = [null as never, ...withBadLine.items];
+    loadAllOrders.mockResolvedValue({ orders: [null, historyOrder('1001', 'ready'), withBadLine] });
+    renderSection(<PageSection section={{ type: 'orders' }} />);
+    expect(await screen.findByText('Order Number: 1001')).toBeTruthy();
+    expect(screen.getByText('Order Number: 1002')).toBeTruthy();
+    expect(screen.getAllByText('Order Again')).toHaveLength(2);
+    expect(screen.queryByText(ORDERS_FAILED_TEXT)).toBeNull();
+  });
+
+  it('draws a ready-made card whose item list holds entries that are not items', () => {
+    const given = card();
+    given.items = [null as never, 'x' as never, ...given.items];
+    renderSection(<PageSection section={{ type: 'order', data: given }} />);
+    expect(screen.getByText('Order Number: A-0042')).toBeTruthy();
+    expect(screen.getAllByText('Order Again')).toHaveLength(1);
+  });
+
   it('shows the card of an order whose products the store does not list, without items', async () => {
     loadAllOrders.mockResolvedValue({ orders: [historyOrder('1001', 'ready', 2)] });
     getProduct.mockResolvedValue(null);
