@@ -6,7 +6,9 @@ import { EntryStep } from './EntryStep';
 import { answered, noAnswer } from './testFailures';
 
 describe('the phone step', () => {
-  function renderEntry(submitPhone = jest.fn(async () => undefined)) {
+  function renderEntry(
+    submitPhone: (text: string) => Promise<void> = jest.fn(async () => undefined),
+  ) {
     renderWithTheme(<EntryStep submitPhone={submitPhone} />);
     return submitPhone;
   }

@@ -51,7 +51,7 @@ afterEach(() => {
 type Props = Partial<Parameters<typeof loader.SelectStoreLoader>[0]>;
 
 function renderLoader(props: Props = {}) {
-  const onSelect = jest.fn<unknown, [StoreInfo]>();
+  const onSelect = jest.fn<Promise<void> | void, [StoreInfo]>();
   render(
     <Provider store={m.state.store}>
       <loader.SelectStoreLoader onSelect={onSelect} {...props} />

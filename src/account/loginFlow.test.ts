@@ -8,6 +8,7 @@ import * as Location from 'expo-location';
 import { signAccessToken, signRefreshToken } from '../../local-backend/tokens';
 import { TestBackend, type AppModules } from '../services/api/testBackend';
 import { LoginStep } from './loginStep';
+import type { WorkingState } from './loginFlow';
 import type { User } from './user';
 
 const backend = new TestBackend();
@@ -265,9 +266,9 @@ describe('goBack', () => {
 });
 
 describe('a stored step after a restart', () => {
-  const empty = { phone: '', user: null, location: null, verifyLocation: true };
-  const held = { ...empty, phone: RETURNING, user: { id: 'customer-2' } };
-  it.each<[string, unknown, typeof empty, LoginStep]>([
+  const empty: WorkingState = { phone: '', user: null, location: null, verifyLocation: true };
+  const held: WorkingState = { ...empty, phone: RETURNING, user: { id: 'customer-2' } };
+  it.each<[string, unknown, WorkingState, LoginStep]>([
     [
       'the code step without the phone starts again at the phone',
       LoginStep.OTP,
