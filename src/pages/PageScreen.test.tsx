@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { CatalogManager } from '../services/api/CatalogManager';
+import { log } from '../services/log';
 import { selectStoreAction } from '../state/auth';
 import type { PageDefinition } from './PageDefinition';
 import { PageScreen } from './PageScreen';
@@ -119,6 +120,19 @@ describe('PageScreen', () => {
   it('"iframe" without an address shows the error page', () => {
     renderScreen({ id: 'iframe' });
     expect(screen.getByText('An Unknown Error Occured')).toBeTruthy();
+  });
+
+  it('"iframe" logs its page id, never the address, which can carry a token', () => {
+    const spies = (['log', 'warn', 'error', 'debug'] as const).map((level) =>
+      jest.spyOn(log, level),
+    );
+    const url = 'https://pay.example/session?token=secret-1';
+    renderScreen({ id: 'iframe', props: { url } });
+    expect(log.log).toHaveBeenCalledWith('Opening page', 'iframe');
+    for (const spy of spies) {
+      expect(JSON.stringify(spy.mock.calls)).not.toContain('secret-1');
+      spy.mockRestore();
+    }
   });
 
   it('"search" hands the grid the route with the effective parameters', () => {
