@@ -16,6 +16,10 @@ async function highlands(backend: Backend) {
 
 const visibleText = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
 
+// Every tab stays mounted, and on web the tabs behind the focused one still count as visible,
+// so a text that another tab's page also shows is looked for in the focused (first) tab.
+const homeText = (page: Page, text: string) => visibleText(page, text).first();
+
 test.describe('server-driven pages', () => {
   test('a storefront tab loads its page with the customer token, showing "Loading..." first', async ({
     page,
@@ -28,11 +32,12 @@ test.describe('server-driven pages', () => {
     await expect(visibleText(page, 'Weekend deals are live')).toBeVisible({ timeout: 15_000 });
     await expect(visibleText(page, 'Loading...')).toHaveCount(0);
     for (const text of ['Shop by mood', 'Browse the full menu', 'See your order history']) {
-      await expect(visibleText(page, text)).toBeVisible();
+      await expect(homeText(page, text)).toBeVisible();
     }
 
+    // Loaded once: the store refresh at start-up brings the same storefront and no new screen.
     const loads = await backend.requests({ path: HOME_PATH, method: 'GET' });
-    expect(loads.length).toBeGreaterThan(0);
+    expect(loads).toHaveLength(1);
     for (const load of loads) {
       expect(load.query).toEqual({ store_id: HIGHLANDS });
       expect(load.headers.authorization).toBe(tokens.accessToken);
@@ -57,7 +62,7 @@ test.describe('server-driven pages', () => {
   test('a view whose link is an in-app path opens it inside the app', async ({ page, backend }) => {
     await startLoggedIn(page, backend, { store: await highlands(backend) });
 
-    await visibleText(page, 'Browse the full menu').click();
+    await homeText(page, 'Browse the full menu').click();
     await expect(page.getByRole('tab', { name: 'Menu' })).toHaveAttribute('aria-selected', 'true');
   });
 });
