@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 const noSensitiveLog = require('./tools/eslint/no-sensitive-log');
 
 module.exports = defineConfig([
@@ -34,6 +35,11 @@ module.exports = defineConfig([
         {
           paths: [
             {
+              name: '@expo/vector-icons',
+              message:
+                "Import the one icon set, e.g. '@expo/vector-icons/FontAwesome': the index brings every set into the bundle.",
+            },
+            {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
               message:
@@ -52,6 +58,11 @@ module.exports = defineConfig([
     files: ['e2e/**/*.ts'],
     // Playwright fixtures call `use`, which is not React's hook.
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // Node scripts: the local backend's tools, the build scripts and the benchmark.
+    files: ['**/*.mjs', 'scripts/**/*.js', 'bench/**/*.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['**/*.test.js'],

@@ -161,6 +161,7 @@ jest.mock('react-native-webview', () => {
     React.useImperativeHandle(ref, () => handle);
     return React.createElement(View, props);
   });
+  WebView.displayName = 'WebView';
   return { __esModule: true, WebView, default: WebView, __handle: handle };
 });
 
