@@ -1,37 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import {
-  expect,
-  PLAIN_STORE,
-  startLoggedIn,
-  test,
-  type Backend,
-  type SeedCartLine,
-} from './support';
+import { expect, PLAIN_STORE, startLoggedIn, test, type Backend, menuCart } from './support';
 
-type MenuProduct = { id: string; options: { id: string }[] };
 type Store = { id?: string; _id?: string; name: string; storefront?: unknown };
 
 const STOREFRONT_STORE_ID = '64b1f0c2a9e4d3b2c1a00001';
-
-/** Cart lines of real products of the store's menu, with the given quantities. */
-async function cartOf(
-  backend: Backend,
-  storeId: string,
-  quantities: number[],
-): Promise<SeedCartLine[]> {
-  const menu = await backend.api<{ results: MenuProduct[] }>(`/menu/${storeId}/new-search`);
-  return quantities.map((quantity, index) => {
-    const product = menu.results[index];
-    return {
-      product_id: product.id,
-      option_id: product.options[0].id,
-      product,
-      option: product.options[0],
-      quantity,
-    };
-  });
-}
 
 async function storeRecord(backend: Backend, id: string): Promise<Store> {
   const stores = await backend.api<Store[]>('/company/stores');
@@ -47,7 +20,7 @@ test.describe('tab shell', () => {
     page,
     backend,
   }) => {
-    await startLoggedIn(page, backend, { cart: await cartOf(backend, PLAIN_STORE.id, [1, 3]) });
+    await startLoggedIn(page, backend, { cart: await menuCart(backend, PLAIN_STORE.id, [1, 3]) });
 
     // Each tab's text is its icon glyph, then (on the cart tab) the badge, then its title.
     await expect(page.getByRole('tab')).toHaveText([
@@ -91,7 +64,7 @@ test.describe('in-app links', () => {
   }) => {
     await startLoggedIn(page, backend, {
       store: await storeRecord(backend, STOREFRONT_STORE_ID),
-      cart: await cartOf(backend, STOREFRONT_STORE_ID, [2]),
+      cart: await menuCart(backend, STOREFRONT_STORE_ID, [2]),
     });
     await expect(tab(page, /Cart/)).toContainText('2');
 
@@ -113,7 +86,7 @@ test.describe('in-app links', () => {
   }) => {
     await startLoggedIn(page, backend, {
       store: await storeRecord(backend, STOREFRONT_STORE_ID),
-      cart: await cartOf(backend, STOREFRONT_STORE_ID, [2]),
+      cart: await menuCart(backend, STOREFRONT_STORE_ID, [2]),
     });
     await openStoreChooserLink(page);
     await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();

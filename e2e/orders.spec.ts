@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 
-import { expect, startLoggedIn, test, type Backend, type SeedCartLine } from './support';
+import { expect, menuCart, startLoggedIn, test, type Backend } from './support';
 
 // The Highlands store has a storefront whose profile page links to the order history, and
 // takes orders without a web payment step (local-backend/serverCart.ts).
@@ -11,7 +11,6 @@ const FAILED_TEXT = 'Your orders could not be loaded. Please try again later.';
 const THANKS = 'Thank you!';
 const FOOTER = 'If there are any changes, we will notify you through this app.';
 
-type MenuProduct = { id: string; name: string; options: { id: string; name: string }[] };
 type Store = { id?: string; storefront?: unknown };
 
 async function highlands(backend: Backend): Promise<Store> {
@@ -32,20 +31,7 @@ async function openOrderHistory(page: Page) {
     .click();
 }
 
-/** Device cart lines of the first products of the store's menu. */
-async function cartOf(backend: Backend, quantities: number[]): Promise<SeedCartLine[]> {
-  const menu = await backend.api<{ results: MenuProduct[] }>(`/menu/${HIGHLANDS}/new-search`);
-  return quantities.map((quantity, index) => {
-    const product = menu.results[index];
-    return {
-      product_id: product.id,
-      option_id: product.options[0].id,
-      product,
-      option: product.options[0],
-      quantity,
-    };
-  });
-}
+const cartOf = (backend: Backend, quantities: number[]) => menuCart(backend, HIGHLANDS, quantities);
 
 /** From the cart tab through the native checkout to the order's confirmation. */
 async function checkOut(page: Page) {

@@ -97,6 +97,27 @@ export type SeedCartLine = {
   update?: boolean;
 };
 
+/** Cart lines of the first products of a store's menu, each with its first option. */
+export async function menuCart(
+  backend: Backend,
+  storeId: string,
+  quantities: number[],
+): Promise<SeedCartLine[]> {
+  const menu = await backend.api<{ results: { id: string; options: { id: string }[] }[] }>(
+    `/menu/${storeId}/new-search`,
+  );
+  return quantities.map((quantity, index) => {
+    const product = menu.results[index];
+    return {
+      product_id: product.id,
+      option_id: product.options[0].id,
+      product,
+      option: product.options[0],
+      quantity,
+    };
+  });
+}
+
 export type LoggedInOptions = {
   /** The customer record; `id` is also the token's subject. */
   user?: Record<string, unknown>;
