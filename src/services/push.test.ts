@@ -4,7 +4,7 @@ import { appConfig } from '../config/appConfig';
 import { hasPermission, requestPermission, withOneSignal } from './push';
 
 const config = { ...appConfig };
-const APP_ID = '00000000-0000-0000-0000-000000000000';
+const APP_ID = 'onesignal-test-app-id';
 const notifications = OneSignal.Notifications as unknown as Record<string, jest.Mock>;
 
 beforeEach(() => jest.clearAllMocks());

@@ -514,7 +514,7 @@ function isolatedPush(
 
 describe('identity sinks', () => {
   const pushOn = () => {
-    appConfig.ONESIGNAL_API_KEY = '00000000-0000-0000-0000-000000000000';
+    appConfig.ONESIGNAL_API_KEY = 'onesignal-test-app-id';
     appConfig.IS_KIOSK = undefined;
   };
 
@@ -611,10 +611,7 @@ describe('identity sinks', () => {
   });
 
   it.each([
-    [
-      'a kiosk build',
-      { ONESIGNAL_API_KEY: '00000000-0000-0000-0000-000000000000', IS_KIOSK: true },
-    ],
+    ['a kiosk build', { ONESIGNAL_API_KEY: 'onesignal-test-app-id', IS_KIOSK: true }],
     ['a build without a push app id', { ONESIGNAL_API_KEY: undefined, IS_KIOSK: undefined }],
   ])('on %s the push sink does nothing and never starts push', (_name, settings) => {
     isolatedPush(settings, (sdk, sinks) => {
