@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../state/hooks';
 import { height, width } from '../ui/sizes';
-import { Text, TextInput } from '../ui/Text';
+import { Text, TextInput, type TextInputProps } from '../ui/Text';
 import type { ThemeColors } from '../ui/theme';
 
 type ColourGroup = Record<string, unknown> | null | undefined;
@@ -33,6 +33,22 @@ function useSearchStyle() {
   };
 }
 
+/** The themed text field of the search boxes. */
+function SearchField(props: TextInputProps) {
+  const look = useSearchStyle();
+  return (
+    <View style={look.box}>
+      <TextInput
+        style={[styles.input, look.text]}
+        placeholder="Search"
+        placeholderTextColor={look.placeholder}
+        returnKeyType="search"
+        {...props}
+      />
+    </View>
+  );
+}
+
 export type SearchProps = {
   /** Called with the whole new text on every change. */
   onChangeText: (text: string) => void;
@@ -49,22 +65,16 @@ export function Search({ onChangeText, value, onCancelPress, autofocus = false }
 
   return (
     <View style={styles.row}>
-      <View style={look.box}>
-        <TextInput
-          style={[styles.input, look.text]}
-          placeholder="Search"
-          placeholderTextColor={look.placeholder}
-          returnKeyType="search"
-          autoFocus={autofocus}
-          autoCorrect={false}
-          value={value}
-          onChangeText={onChangeText}
-          onFocus={() => setFocused(true)}
-          onBlur={() => {
-            if (value === '') setFocused(false);
-          }}
-        />
-      </View>
+      <SearchField
+        autoFocus={autofocus}
+        autoCorrect={false}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => {
+          if (value === '') setFocused(false);
+        }}
+      />
       {showCancel && (
         <Pressable
           accessibilityRole="button"
@@ -104,26 +114,19 @@ type CategoryNavigation = { navigate: (name: 'Category', params: { q: string }) 
 
 /** A search box of its own that opens the route "Category" with the text on submit. */
 export function GoSearch({ navigation }: { navigation: CategoryNavigation }) {
-  const look = useSearchStyle();
   const [text, setText] = useState('');
   return (
     <View style={styles.row}>
-      <View style={look.box}>
-        <TextInput
-          style={[styles.input, look.text]}
-          placeholder="Search"
-          placeholderTextColor={look.placeholder}
-          returnKeyType="search"
-          value={text}
-          onChangeText={setText}
-          onSubmitEditing={() => {
-            Keyboard.dismiss();
-            if (text === '') return;
-            navigation.navigate('Category', { q: text });
-            setText('');
-          }}
-        />
-      </View>
+      <SearchField
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={() => {
+          Keyboard.dismiss();
+          if (text === '') return;
+          navigation.navigate('Category', { q: text });
+          setText('');
+        }}
+      />
     </View>
   );
 }
