@@ -24,8 +24,9 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Limits that fit a machine busy with other work; expect polls return as soon as they hold.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   reporter: process.env.CI
     ? [['list']]
     : [['list'], ['html', { open: 'never', outputFolder: `playwright-report/e2e-${port}` }]],

@@ -8,9 +8,7 @@ import { PageScreen } from './PageScreen';
 import { pageScreens } from './pageScreens';
 import { fakeNavigation, renderInPage } from './testSupport';
 
-jest.mock('../services/api/CatalogManager', () => ({ CatalogManager: { getPage: jest.fn() } }), {
-  virtual: true,
-});
+jest.mock('../services/api/CatalogManager', () => ({ CatalogManager: { getPage: jest.fn() } }));
 jest.mock('../app/links', () => jest.requireActual('./testSupport').linksMock);
 jest.mock('../app/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
