@@ -12,7 +12,7 @@ import type { StoreInfo } from '../services/api/types';
 const backend = new TestBackend();
 let m: AppModules;
 let loader: typeof import('./SelectStoreLoader');
-let links: typeof import('../app/incomingLinks');
+let links: typeof import('../navigation/incomingLinks');
 let appConfig: typeof import('../config/appConfig').appConfig;
 
 const DENVER = { lat: 39.7392, lng: -104.9903 };
@@ -26,7 +26,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY = LOCAL_MAPS_API_KEY;
   m = backend.load();
   loader = require('./SelectStoreLoader');
-  links = require('../app/incomingLinks');
+  links = require('../navigation/incomingLinks');
   appConfig = require('../config/appConfig').appConfig;
   await m.state.waitForRehydration();
 });

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { openUrl } from '../app/incomingLinks';
-import { openLink } from '../app/openLink';
+import { openUrl } from '../navigation/incomingLinks';
+import { openLink } from '../navigation/openLink';
 import { appConfig } from '../config/appConfig';
 import { getStores } from '../services/api/CatalogManager';
 import type { StoreInfo } from '../services/api/types';

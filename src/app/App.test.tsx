@@ -9,7 +9,7 @@ import * as analytics from '../services/analytics';
 import { initializeOneSignal } from '../services/push';
 import { createAppStore } from '../state/store';
 import { AppRoot } from './App';
-import { CustomComponents, customComponent } from './CustomComponents';
+import { CustomComponents, customComponent } from '../ui/CustomComponents';
 
 jest.mock('../services/push', () => ({ initializeOneSignal: jest.fn() }));
 

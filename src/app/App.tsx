@@ -17,11 +17,11 @@ import { persistor as appPersistor, store as appStore, type createAppStore } fro
 import { AlertHost } from '../ui/alert';
 import { AutoTimeoutWrapper } from './AutoTimeoutWrapper';
 import { ConfigLoader } from './ConfigLoader';
-import { buildCustomComponents, CustomComponents } from './CustomComponents';
-import { markMilestone } from './milestones';
+import { buildCustomComponents, CustomComponents } from '../ui/CustomComponents';
+import { markMilestone } from '../services/milestones';
 import { Routes } from './Routes';
 
-export { CustomComponents } from './CustomComponents';
+export { CustomComponents } from '../ui/CustomComponents';
 
 type StoreHandles = Pick<ReturnType<typeof createAppStore>, 'store' | 'persistor'>;
 

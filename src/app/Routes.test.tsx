@@ -13,7 +13,7 @@ import { clearCart, updateCartItem } from '../state/cart';
 import { setViewedProducts } from '../state/products';
 import { store } from '../state/store';
 import * as storeSelection from '../state/storeSelection';
-import { postIncomingLink } from './incomingLinks';
+import { postIncomingLink } from '../navigation/incomingLinks';
 import { loginNavigation, mainNavigation, Routes } from './Routes';
 
 const user: User = { id: 'u1', first_name: 'Ada', optins: { push: true } } as User;

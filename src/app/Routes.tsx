@@ -22,16 +22,16 @@ import { loadCompanyAction } from '../state/auth';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { ApplicationState } from '../state/store';
 import { updateStoreInfo } from '../state/storeSelection';
-import { buildLinking } from './linking';
-import { markMilestone } from './milestones';
-import { loginNavigation, mainNavigation } from './navigationRefs';
+import { buildLinking } from '../navigation/linking';
+import { markMilestone } from '../services/milestones';
+import { loginNavigation, mainNavigation } from '../navigation/navigationRefs';
 import type {
   CheckoutStackParamList,
   LoginStackParamList,
   RootStackParamList,
-} from './navigationTypes';
+} from '../navigation/navigationTypes';
 import { createPushPromptFlag, PushPromptContext, type PushPromptFlag } from './pushPrompt';
-import { refreshRecentlyViewed } from './recentlyViewed';
+import { refreshRecentlyViewed } from '../catalog/recentlyViewed';
 import { createScreenViewTracker } from './screenViews';
 import {
   AutoTimeoutPopup,
@@ -49,9 +49,9 @@ import {
   WebPage,
 } from './screens';
 import { TabScreens } from './TabScreens';
-import { useTabs } from './tabs';
+import { useTabs } from '../navigation/tabs';
 
-export { loginNavigation, mainNavigation } from './navigationRefs';
+export { loginNavigation, mainNavigation } from '../navigation/navigationRefs';
 
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
 const RootStack = createNativeStackNavigator<RootStackParamList, 'RootNavigator'>();

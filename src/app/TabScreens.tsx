@@ -19,16 +19,21 @@ import { updateUser } from '../state/auth';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { ApplicationState } from '../state/store';
 import { scaled } from '../ui/sizes';
-import { Badge } from './Badge';
-import { addIncomingLinkListener, getLaunchLink } from './incomingLinks';
+import { Badge } from '../ui/Badge';
+import { addIncomingLinkListener, getLaunchLink } from '../navigation/incomingLinks';
 import { followIncomingUrl } from './incomingUrl';
-import { buildLinkingConfig } from './linking';
-import { markMilestone } from './milestones';
-import { mainNavigation } from './navigationRefs';
-import type { RootStackParamList, Tab, TabParamList, TabStackParamList } from './navigationTypes';
+import { buildLinkingConfig } from '../navigation/linking';
+import { markMilestone } from '../services/milestones';
+import { mainNavigation } from '../navigation/navigationRefs';
+import type {
+  RootStackParamList,
+  Tab,
+  TabParamList,
+  TabStackParamList,
+} from '../navigation/navigationTypes';
 import { PushPromptContext } from './pushPrompt';
 import { PageScreen } from './screens';
-import { initialTabName, tabsOf, useTabId, useTabs } from './tabs';
+import { initialTabName, tabsOf, useTabId, useTabs } from '../navigation/tabs';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 const TabStack = createNativeStackNavigator<TabStackParamList>();

@@ -4,10 +4,10 @@ import { CatalogManager } from '../services/api/CatalogManager';
 import { log } from '../services/log';
 import { selectStoreAction } from '../state/auth';
 import { store } from '../state/store';
-import { defaultNavConfig } from './defaultNavConfig';
+import { defaultNavConfig } from '../navigation/defaultNavConfig';
 import { followIncomingUrl, outsideWebAddress } from './incomingUrl';
-import { buildLinkingConfig } from './linking';
-import type { NavigationRef } from './navigationRefs';
+import { buildLinkingConfig } from '../navigation/linking';
+import type { NavigationRef } from '../navigation/navigationRefs';
 
 type Action = { type: string; payload?: { name: string; params?: Record<string, unknown> } };
 

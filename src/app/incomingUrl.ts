@@ -9,10 +9,10 @@ import type { Product } from '../catalog/product';
 import { effectiveParams, mayFrame, secureAddress } from '../pages/pageIds';
 import { CatalogManager } from '../services/api/CatalogManager';
 import { log } from '../services/log';
-import type { LinkingConfig } from './linking';
-import { pathTransformer } from './links';
-import type { NavigationRef } from './navigationRefs';
-import type { LinkProps } from './navigationTypes';
+import type { LinkingConfig } from '../navigation/linking';
+import { pathTransformer } from '../navigation/links';
+import type { NavigationRef } from '../navigation/navigationRefs';
+import type { LinkProps } from '../navigation/navigationTypes';
 
 type LinkState = NonNullable<ReturnType<typeof getStateFromPath>>;
 type LeafRoute = { name: string; params?: Record<string, unknown> };

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { customComponent } from '../app/CustomComponents';
-import { useDeeplinkNavigation } from '../app/links';
+import { customComponent } from '../ui/CustomComponents';
+import { useDeeplinkNavigation } from '../navigation/links';
 import { useCustomTextMap } from '../config/customText';
 import { getImgAssetUrl } from '../config/environments';
 import { useAppSelector } from '../state/hooks';

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { buildCustomComponents, CustomComponents } from '../app/CustomComponents';
+import { buildCustomComponents, CustomComponents } from '../ui/CustomComponents';
 import { cartReducer as cart, updateCartItem } from '../state/cart';
 import { useAppSelector } from '../state/hooks';
 import { styleReducer as style } from '../state/style';
@@ -16,7 +16,7 @@ import type { ProductOption } from './product';
 import { makeOption, makeProduct } from './testProducts';
 
 const mockNavigation = { navigate: jest.fn() };
-jest.mock('../app/links', () => ({ useDeeplinkNavigation: () => mockNavigation }));
+jest.mock('../navigation/links', () => ({ useDeeplinkNavigation: () => mockNavigation }));
 
 type RowProps = ComponentProps<typeof HorizontalProduct>;
 

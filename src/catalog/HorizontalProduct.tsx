@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { useMemo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { customComponent } from '../app/CustomComponents';
-import { useDeeplinkNavigation } from '../app/links';
+import { customComponent } from '../ui/CustomComponents';
+import { useDeeplinkNavigation } from '../navigation/links';
 import { useCustomTextMap } from '../config/customText';
 import { updateCartItemQuantity } from '../state/cart';
 import { useAppDispatch, useAppSelector } from '../state/hooks';

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { customComponent } from '../app/CustomComponents';
+import { customComponent } from '../ui/CustomComponents';
 import { useAppSelector } from '../state/hooks';
 import { width } from '../ui/sizes';
 import { Text } from '../ui/Text';

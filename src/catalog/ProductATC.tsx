@@ -8,7 +8,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDeeplinkNavigation } from '../app/links';
+import { useDeeplinkNavigation } from '../navigation/links';
 import { useCustomTextMap } from '../config/customText';
 import { addToCart, uuid } from '../services/analytics';
 import { updateCartItem } from '../state/cart';

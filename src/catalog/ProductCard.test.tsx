@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { buildCustomComponents, CustomComponents } from '../app/CustomComponents';
+import { buildCustomComponents, CustomComponents } from '../ui/CustomComponents';
 import { appStyle } from '../config/appConfig';
 import { cartReducer as cart, initialCartState } from '../state/cart';
 import { initialStyleState, styleReducer as style } from '../state/style';
@@ -15,7 +15,7 @@ import { CustomProductCard, ProductCard } from './ProductCard';
 import { makeOption, makeProduct } from './testProducts';
 
 const mockNavigation = { navigate: jest.fn() };
-jest.mock('../app/links', () => ({ useDeeplinkNavigation: () => mockNavigation }));
+jest.mock('../navigation/links', () => ({ useDeeplinkNavigation: () => mockNavigation }));
 
 const { strains, shared } = appStyle.color;
 

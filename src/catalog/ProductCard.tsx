@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useDeeplinkNavigation } from '../app/links';
-import { customComponent } from '../app/CustomComponents';
+import { useDeeplinkNavigation } from '../navigation/links';
+import { customComponent } from '../ui/CustomComponents';
 import { useAppSelector } from '../state/hooks';
 import { getProductColor } from '../ui/format';
 import { Text } from '../ui/Text';

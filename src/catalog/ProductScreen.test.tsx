@@ -23,7 +23,7 @@ import {
 import { makeOption, makeProduct } from './testProducts';
 
 const mockLinks = { navigate: jest.fn() };
-jest.mock('../app/links', () => ({ useDeeplinkNavigation: () => mockLinks }));
+jest.mock('../navigation/links', () => ({ useDeeplinkNavigation: () => mockLinks }));
 
 type ScreenProps = ComponentProps<typeof ProductScreen>;
 

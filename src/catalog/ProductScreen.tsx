@@ -4,8 +4,8 @@ import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { customComponent } from '../app/CustomComponents';
-import { useDeeplinkNavigation } from '../app/links';
+import { customComponent } from '../ui/CustomComponents';
+import { useDeeplinkNavigation } from '../navigation/links';
 import { customText } from '../config/customText';
 import { addToCart, uuid, viewProduct as sendViewProduct } from '../services/analytics';
 import type { StoreInfo } from '../services/api/types';

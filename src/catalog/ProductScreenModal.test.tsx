@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { buildCustomComponents, CustomComponents } from '../app/CustomComponents';
+import { buildCustomComponents, CustomComponents } from '../ui/CustomComponents';
 import * as analytics from '../services/analytics';
 import { Text } from '../ui/Text';
 import './catalogComponents';
@@ -12,7 +12,9 @@ import { CustomProductScreenModal, readRouteProps } from './ProductScreenModal';
 import { renderWithStore, selectedChip } from './productScreenTestSupport';
 import { makeOption, makeProduct } from './testProducts';
 
-jest.mock('../app/links', () => ({ useDeeplinkNavigation: () => ({ navigate: jest.fn() }) }));
+jest.mock('../navigation/links', () => ({
+  useDeeplinkNavigation: () => ({ navigate: jest.fn() }),
+}));
 
 const gram = makeOption({ id: 'g1', name: '1g', price: 1500 });
 const eighth = makeOption({ id: 'g35', name: '3.5g', price: 4500 });

@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useCallback, useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { customComponent } from '../app/CustomComponents';
+import { customComponent } from '../ui/CustomComponents';
 import { useAppSelector } from '../state/hooks';
 import { Text } from '../ui/Text';
 import type { ThemeColors } from '../ui/theme';

@@ -21,7 +21,7 @@ const mockNavigation = {
   getState: jest.fn(() => ({ routes: [{}] as unknown[] })),
 };
 
-jest.mock('../app/links', () => ({ useDeeplinkNavigation: () => mockNavigation }));
+jest.mock('../navigation/links', () => ({ useDeeplinkNavigation: () => mockNavigation }));
 jest.mock('../services/analytics', () => ({
   uuid: () => 'search-session',
   queryMenu: jest.fn(),

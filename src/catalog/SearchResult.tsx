@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useDeeplinkNavigation, type LinkNavigate } from '../app/links';
+import { useDeeplinkNavigation, type LinkNavigate } from '../navigation/links';
 import { useCustomText } from '../config/customText';
 import { uuid } from '../services/analytics';
 import { log } from '../services/log';

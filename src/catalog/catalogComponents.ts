@@ -1,6 +1,6 @@
 // The catalog's built-in replaceable components. Imported once by the root component, so
 // the defaults are in place before the first render builds the record.
-import { registerDefaultComponent } from '../app/CustomComponents';
+import { registerDefaultComponent } from '../ui/CustomComponents';
 import { HorizontalProduct } from './HorizontalProduct';
 import { MenuWeedCategory } from './MenuWeedCategory';
 import { ProductCard } from './ProductCard';

@@ -1,6 +1,6 @@
 // The product screen's built-in replaceable components, registered before the first render
 // builds the record.
-import { registerDefaultComponent } from '../app/CustomComponents';
+import { registerDefaultComponent } from '../ui/CustomComponents';
 import { DefaultProductPage } from './DefaultProductPage';
 import { ProductScreen } from './ProductScreen';
 import { ProductScreenModal } from './ProductScreenModal';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { buildCustomComponents, CustomComponents } from '../app/CustomComponents';
+import { buildCustomComponents, CustomComponents } from '../ui/CustomComponents';
 import type { Product } from '../catalog/product';
 import { makeOption, makeProduct } from '../catalog/testProducts';
 import { CatalogManager } from '../services/api/CatalogManager';
@@ -17,7 +17,7 @@ import { CartPage, CustomCartPage } from './CartPage';
 import './checkoutComponents';
 
 const mockNavigation = { navigate: jest.fn() };
-jest.mock('../app/links', () => ({ useDeeplinkNavigation: () => mockNavigation }));
+jest.mock('../navigation/links', () => ({ useDeeplinkNavigation: () => mockNavigation }));
 
 const hex = (n: number) => n.toString(16).padStart(24, '0');
 const products = [1, 2].map((n) =>

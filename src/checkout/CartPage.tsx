@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { customComponent } from '../app/CustomComponents';
-import { useDeeplinkNavigation } from '../app/links';
+import { customComponent } from '../ui/CustomComponents';
+import { useDeeplinkNavigation } from '../navigation/links';
 import { CartSummary } from '../catalog/CartSummary';
 import { CustomCartItem } from '../catalog/HorizontalProduct';
 import { useCustomTextMap } from '../config/customText';

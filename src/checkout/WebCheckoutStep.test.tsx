@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { postIncomingLink } from '../app/incomingLinks';
+import { postIncomingLink } from '../navigation/incomingLinks';
 import { log } from '../services/log';
 import { WebView } from '../ui/webview/WebView';
 import { renderWithController, serverCart } from './testCheckout';

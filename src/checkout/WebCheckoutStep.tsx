@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { addIncomingLinkListener, openUrl } from '../app/incomingLinks';
+import { addIncomingLinkListener, openUrl } from '../navigation/incomingLinks';
 import { customText } from '../config/customText';
 import { log } from '../services/log';
 import { Text } from '../ui/Text';

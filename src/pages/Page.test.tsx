@@ -7,8 +7,8 @@ import { usePageParams } from './PageParamsContext';
 import { sectionComponents } from './PageSection';
 import { fakeNavigation, renderInPage } from './testSupport';
 
-jest.mock('../app/links', () => jest.requireActual('./testSupport').linksMock);
-jest.mock('../app/openLink', () => ({ openLink: jest.fn(async () => true) }));
+jest.mock('../navigation/links', () => jest.requireActual('./testSupport').linksMock);
+jest.mock('../navigation/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
 const text = (t: string) => ({ type: 'text', text: t });
 const flat = (node: { props: { style?: unknown } }) =>

@@ -9,8 +9,8 @@ import { pageScreens } from './pageScreens';
 import { fakeNavigation, renderInPage } from './testSupport';
 
 jest.mock('../services/api/CatalogManager', () => ({ CatalogManager: { getPage: jest.fn() } }));
-jest.mock('../app/links', () => jest.requireActual('./testSupport').linksMock);
-jest.mock('../app/openLink', () => ({ openLink: jest.fn(async () => true) }));
+jest.mock('../navigation/links', () => jest.requireActual('./testSupport').linksMock);
+jest.mock('../navigation/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
 const getPage = CatalogManager.getPage as jest.Mock;
 

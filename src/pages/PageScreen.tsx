@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { useFocusedMilestone } from '../app/milestones';
+import { useFocusedMilestone } from '../services/milestones';
 import { CatalogManager } from '../services/api/CatalogManager';
 import { log } from '../services/log';
 import type { ApplicationState } from '../state/store';

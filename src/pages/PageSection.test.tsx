@@ -5,8 +5,8 @@ import type { Section } from './PageDefinition';
 import { PageSection, sectionComponents } from './PageSection';
 import { renderInPage } from './testSupport';
 
-jest.mock('../app/links', () => jest.requireActual('./testSupport').linksMock);
-jest.mock('../app/openLink', () => ({ openLink: jest.fn(async () => true) }));
+jest.mock('../navigation/links', () => jest.requireActual('./testSupport').linksMock);
+jest.mock('../navigation/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
 const TYPES = [
   'navigation-header',

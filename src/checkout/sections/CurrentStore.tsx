@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { openUrl } from '../../app/incomingLinks';
+import { openUrl } from '../../navigation/incomingLinks';
 import { log } from '../../services/log';
 import { useAppSelector } from '../../state/hooks';
 import { Text } from '../../ui/Text';

@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useDeeplinkNavigation } from '../../app/links';
+import { useDeeplinkNavigation } from '../../navigation/links';
 import { customText } from '../../config/customText';
 import { log } from '../../services/log';
 import { formatPrice } from '../../ui/format';

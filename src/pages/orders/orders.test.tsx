@@ -22,7 +22,7 @@ import type { Order, OrderSectionData } from './order';
 import { ORDERS_FAILED_TEXT } from './OrdersSection';
 import { OrderStatus } from './OrderStatus';
 
-jest.mock('../../app/links', () => jest.requireActual('../testSupport').linksMock);
+jest.mock('../../navigation/links', () => jest.requireActual('../testSupport').linksMock);
 
 const product = makeProduct({
   id: 'p1',

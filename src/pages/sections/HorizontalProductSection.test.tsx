@@ -7,7 +7,7 @@ import { renderInPage } from '../testSupport';
 import { HorizontalProductSection } from './HorizontalProductSection';
 import { Price } from './Price';
 
-jest.mock('../../app/links', () => jest.requireActual('../testSupport').linksMock);
+jest.mock('../../navigation/links', () => jest.requireActual('../testSupport').linksMock);
 
 const texts = () => screen.getAllByText(/.*/).map((node) => node.props.children);
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);

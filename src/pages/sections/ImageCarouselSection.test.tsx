@@ -5,8 +5,8 @@ import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { renderInPage } from '../testSupport';
 import { ImageCarouselSection } from './ImageCarouselSection';
 
-jest.mock('../../app/links', () => jest.requireActual('../testSupport').linksMock);
-jest.mock('../../app/openLink', () => ({ openLink: jest.fn(async () => true) }));
+jest.mock('../../navigation/links', () => jest.requireActual('../testSupport').linksMock);
+jest.mock('../../navigation/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
 const W = Dimensions.get('window').width;
 const images = ['a.png', 'b.png', 'c.png'].map((image) => ({ type: 'image', image }));

@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { openLink } from '../../app/openLink';
+import { openLink } from '../../navigation/openLink';
 import type { Section } from '../PageDefinition';
 import { renderInPage } from '../testSupport';
 import { DoubleImageSection } from './DoubleImageSection';
 import { ImageSection } from './ImageSection';
 
-jest.mock('../../app/links', () => jest.requireActual('../testSupport').linksMock);
-jest.mock('../../app/openLink', () => ({ openLink: jest.fn(async () => true) }));
+jest.mock('../../navigation/links', () => jest.requireActual('../testSupport').linksMock);
+jest.mock('../../navigation/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
 const windowWidth = Dimensions.get('window').width;
 

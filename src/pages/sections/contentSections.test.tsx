@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { openLink } from '../../app/openLink';
+import { openLink } from '../../navigation/openLink';
 import { log } from '../../services/log';
 import { color } from '../../../cms/tamberlo/theme';
 import { fakeNavigation, renderInPage } from '../testSupport';
@@ -11,8 +11,8 @@ import { LogoSection } from './LogoSection';
 import { TextComponent } from './TextComponent';
 import { ViewComponent } from './ViewComponent';
 
-jest.mock('../../app/links', () => jest.requireActual('../testSupport').linksMock);
-jest.mock('../../app/openLink', () => ({ openLink: jest.fn(async () => true) }));
+jest.mock('../../navigation/links', () => jest.requireActual('../testSupport').linksMock);
+jest.mock('../../navigation/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 

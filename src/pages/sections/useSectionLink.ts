@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { useDeeplinkNavigation } from '../../app/links';
-import { openLink } from '../../app/openLink';
+import { useDeeplinkNavigation } from '../../navigation/links';
+import { openLink } from '../../navigation/openLink';
 import { log } from '../../services/log';
 
 const WEB_ADDRESS = /^https?:\/\//i;

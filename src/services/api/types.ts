@@ -1,4 +1,4 @@
-import type { Storefront } from '../../app/navigationTypes';
+import type { Storefront } from '../../navigation/navigationTypes';
 
 export type WeekdayHours = { opens_at?: number | null; closes_at?: number | null };
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Text } from '../ui/Text';
+import { Text } from './Text';
 
 export type BadgeProps = {
   visible?: boolean;

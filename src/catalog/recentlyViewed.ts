@@ -1,4 +1,4 @@
-import type { Product } from '../catalog/product';
+import type { Product } from './product';
 import { CatalogManager } from '../services/api/CatalogManager';
 import { log } from '../services/log';
 import type { AppDispatch } from '../state/store';
