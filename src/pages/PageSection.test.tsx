@@ -3,9 +3,9 @@ import { screen } from '@testing-library/react-native';
 import { log } from '../services/log';
 import type { Section } from './PageDefinition';
 import { PageSection, sectionComponents } from './PageSection';
-import { renderInPage } from './testSupport';
+import { renderWithApp } from '../testing/renderWithApp';
 
-jest.mock('../navigation/links', () => jest.requireActual('./testSupport').linksMock);
+jest.mock('../navigation/links');
 jest.mock('../navigation/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
 const TYPES = [
@@ -41,7 +41,7 @@ const TYPES = [
 ];
 
 const renderSections = (sections: unknown[]) =>
-  renderInPage(
+  renderWithApp(
     <>
       {sections.map((section, i) => (
         <PageSection key={i} section={section as Section} />

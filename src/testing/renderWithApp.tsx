@@ -1,0 +1,92 @@
+// The one render harness of the app's component tests: the real slice reducers (without
+// persistence), the replaceable components, and a screen's navigation context.
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { NavigationContext } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import type { Company, StoreInfo } from '../services/api/types';
+import { reducer as Auth, loadCompanyAction, selectStoreAction } from '../state/auth';
+import { cartReducer as cart, updateCartItem, type CartLine } from '../state/cart';
+import { checkoutReducer as checkout } from '../state/checkout';
+import { reducer as Config } from '../state/config';
+import { reducer as filters } from '../state/filters';
+import { reducer as products } from '../state/products';
+import { styleReducer as style } from '../state/style';
+import {
+  buildCustomComponents,
+  CustomComponents,
+  type ComponentRecord,
+} from '../ui/CustomComponents';
+import { fakeNavigation } from './fakeNavigation';
+
+const reducer = combineReducers({ Auth, Config, cart, checkout, style, filters, products });
+
+export type TestState = ReturnType<typeof reducer>;
+export type TestStateOverrides = { [K in keyof TestState]?: Partial<TestState[K]> };
+
+export const TEST_STORE: StoreInfo = { id: 'store-1', name: 'Test store' };
+
+export type TestStoreSetup = {
+  /** Fields laid over each slice's initial state. */
+  state?: TestStateOverrides;
+  /** The selected store, committed as the store selection would; null for none. */
+  store?: StoreInfo | null;
+  company?: Company;
+  /** Device cart lines, added as the product screen adds them. */
+  lines?: Pick<CartLine, 'product' | 'option' | 'quantity'>[];
+};
+
+export function makeTestStore({
+  state = {},
+  store = TEST_STORE,
+  company,
+  lines = [],
+}: TestStoreSetup = {}) {
+  const initial = reducer(undefined, { type: '@@test/init' });
+  const preloadedState = Object.fromEntries(
+    Object.entries(initial).map(([key, slice]) => [
+      key,
+      { ...slice, ...(state[key as keyof TestState] ?? {}) },
+    ]),
+  ) as TestState;
+  const testStore = configureStore({ reducer, preloadedState });
+  if (company) testStore.dispatch(loadCompanyAction(company));
+  if (store) testStore.dispatch(selectStoreAction(store));
+  for (const line of lines) {
+    testStore.dispatch(updateCartItem(line.product, line.option, line.quantity, false, false));
+  }
+  return testStore;
+}
+
+export type TestStore = ReturnType<typeof makeTestStore>;
+
+export type RenderOptions = TestStoreSetup & {
+  /** A store made by `makeTestStore`, in place of one made from the setup fields. */
+  testStore?: TestStore;
+  /** The screen's navigation object; the shared fake by default. */
+  navigation?: object;
+  components?: ComponentRecord;
+};
+
+export function renderWithApp(ui: ReactElement, options: RenderOptions = {}) {
+  const { testStore = makeTestStore(options), navigation = fakeNavigation, components } = options;
+  const record = buildCustomComponents(components ?? null);
+  const wrap = (node: ReactElement) => (
+    <CustomComponents.Provider value={record}>
+      <Provider store={testStore}>
+        <NavigationContext.Provider value={navigation as never}>{node}</NavigationContext.Provider>
+      </Provider>
+    </CustomComponents.Provider>
+  );
+  const result = render(wrap(ui));
+  return {
+    ...result,
+    store: testStore,
+    navigation,
+    rerenderWithApp: (next: ReactElement) => result.rerender(wrap(next)),
+  };
+}
+
+export { fakeNavigation };
