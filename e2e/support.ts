@@ -125,6 +125,8 @@ export type LoggedInOptions = {
   store?: Record<string, unknown> | null;
   /** Device cart lines. */
   cart?: SeedCartLine[];
+  /** Further fields of the session slice, e.g. the login step a kiosk reached. */
+  auth?: Record<string, unknown>;
   /** Further slices of the "root" record, as objects. */
   slices?: Record<string, unknown>;
   /** The push opt-in screen opens a second after the tabs; by default it is declined. */
@@ -154,6 +156,7 @@ export async function startLoggedIn(page: Page, backend: Backend, options: Logge
       phone: user.phone,
       storeId,
       storeInfo: store ?? {},
+      ...options.auth,
     }),
     cart: JSON.stringify({
       items: (options.cart ?? []).map((line) => ({ update: false, ...line })),

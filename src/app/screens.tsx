@@ -42,7 +42,7 @@ function PushOptInPlaceholder({ navigation }: { navigation: { goBack: () => void
 
 export { PageScreen } from '../pages/PageScreen';
 export { LoginScreen } from '../account/LoginScreen';
-export const AutoTimeoutPopup: ScreenComponent = placeholder('AutoTimeoutPopup');
+export { AutoTimeoutPopup } from './AutoTimeoutPopup';
 /** Takes `onSelect`, called once a store has been chosen and committed. */
 export { SelectStoreScreen } from '../account/SelectStoreScreen';
 /** Takes `exitScreen` and `includeAccountActions`. */
