@@ -1,29 +1,9 @@
 import { appConfig } from '../config/appConfig';
 import { log } from '../services/log';
 import { openUrl } from './incomingLinks';
+import { isOpenableAddress, schemeOf } from './linkSchemes';
 
-/** The scheme of an address ("https" of "https://…", "tel" of "tel:555"), lower-cased. */
-const schemeOf = (address: string): string | undefined =>
-  /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address)?.[1].toLowerCase();
-
-// Links come from pages the backend sends: a scheme outside this list could start any app
-// on the phone (or run script in a browser), so it is refused rather than handed on.
-const SYSTEM_SCHEMES = ['tel', 'mailto', 'sms'];
-
-/**
- * Whether an address may be opened: web addresses, telephone, mail and text links, and the
- * app's own links.
- */
-export function isOpenableAddress(address: string): boolean {
-  const scheme = schemeOf(address);
-  if (scheme === undefined) return false;
-  return (
-    scheme === 'http' ||
-    scheme === 'https' ||
-    SYSTEM_SCHEMES.includes(scheme) ||
-    scheme === appConfig.APP_URL_SCHEME.toLowerCase()
-  );
-}
+export { isOpenableAddress } from './linkSchemes';
 
 /**
  * Opens an address. Web addresses open in the app's own web page (over https), by way of an
