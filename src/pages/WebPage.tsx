@@ -85,7 +85,7 @@ export function WebPage({ route, navigation }: WebPageProps) {
   return (
     <ScreenWrapper headerUnScrollable={bar}>
       {address ? (
-        <WebView source={{ uri: address }} style={styles.web} />
+        <WebView testID="web.page.view" source={{ uri: address }} style={styles.web} />
       ) : (
         <View style={styles.empty}>
           <Text style={[styles.message, { color: colour }]}>{texts.noAddress}</Text>

@@ -71,6 +71,7 @@ export function WebSection({ url, data, style }: Section) {
     <View style={styles.container}>
       <WebView
         key={generation}
+        testID="web.section.view"
         source={{ uri: source }}
         style={styles.webView}
         onLoadProgress={(event) => follow(event.nativeEvent)}
