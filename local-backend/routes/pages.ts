@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth';
-import { pageBuilders } from '../fixtures/pages';
+import { pageBuilders, storeNewsPage } from '../fixtures/pages';
 import { findStore, originOf } from './company';
 
 export async function pageRoutes(app: FastifyInstance) {
@@ -25,4 +25,12 @@ export async function pageRoutes(app: FastifyInstance) {
       });
     },
   );
+
+  // A page of the firm's web site, shown by the web sections. A web view sends no API
+  // credentials, so it is public, as the firm's site is.
+  app.get<{ Querystring: { store_id?: string } }>('/content/store-news', async (req, reply) => {
+    const store = req.query.store_id ? findStore(req.query.store_id) : undefined;
+    if (!store) return reply.code(404).type('text/html').send('<p>No such store</p>');
+    return reply.type('text/html; charset=utf-8').send(storeNewsPage(store));
+  });
 }
