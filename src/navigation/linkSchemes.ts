@@ -22,3 +22,7 @@ export function isOpenableAddress(address: string): boolean {
     scheme === appConfig.APP_URL_SCHEME.toLowerCase()
   );
 }
+
+/** Whether a link may be followed: an in-app path (no scheme), or an address `isOpenableAddress` allows. */
+export const mayFollowLink = (link: string): boolean =>
+  schemeOf(link) === undefined || isOpenableAddress(link);

@@ -4,8 +4,10 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { useCustomTextMap } from '../../config/customText';
+import { mayFollowLink } from '../../navigation/linkSchemes';
+import { useDeeplinkNavigation } from '../../navigation/links';
+import { log } from '../../services/log';
 import { Text } from '../../ui/Text';
-import { useSectionLink } from './useSectionLink';
 
 /** One button of a page header, as pages send it (`action` only from the app's own code). */
 export type HeaderButtonRecord = {
@@ -46,7 +48,7 @@ export type HeaderButtonProps = {
 
 /** A header's button: its label, glyph and image, each when present; a press follows `link`, then runs `action`. */
 export function HeaderButton({ button, defaultColor, textStyle }: HeaderButtonProps) {
-  const open = useSectionLink();
+  const navigation = useDeeplinkNavigation();
   const labels = useCustomTextMap(ICON_LABELS);
   if (!button || typeof button !== 'object') return null;
 
@@ -64,7 +66,16 @@ export function HeaderButton({ button, defaultColor, textStyle }: HeaderButtonPr
     undefined;
 
   const press = () => {
-    if (textOf(button.link)) open(button.link);
+    const link = textOf(button.link);
+    if (link && !mayFollowLink(link)) {
+      log.warn('A header button link of a scheme the app does not open was refused');
+    } else if (link) {
+      try {
+        navigation.navigate(link);
+      } catch (error) {
+        log.error('Could not follow a header button link', error);
+      }
+    }
     if (typeof button.action === 'function') button.action();
   };
 

@@ -47,6 +47,12 @@ describe('header buttons', () => {
     expect(fakeNavigation.navigate).toHaveBeenCalledWith('/menu/default');
   });
 
+  it('follows no link of a scheme the app does not open', () => {
+    renderWithApp(<HeaderButton button={{ icon: 'bars', link: 'otherapp://pay' }} />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(fakeNavigation.navigate).not.toHaveBeenCalled();
+  });
+
   it('names a glyph-only button for screen readers', () => {
     renderWithApp(<HeaderButton button={{ icon: 'gear', link: '/settings' }} />);
     expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();

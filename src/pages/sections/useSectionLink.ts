@@ -1,13 +1,11 @@
 import { useCallback } from 'react';
 
 import { useDeeplinkNavigation } from '../../navigation/links';
-import { isOpenableAddress } from '../../navigation/linkSchemes';
+import { mayFollowLink } from '../../navigation/linkSchemes';
 import { openLink } from '../../navigation/openLink';
 import { log } from '../../services/log';
 
 const WEB_ADDRESS = /^https?:\/\//i;
-/** A link that names a scheme ("tel:", "tamberlo://"), unlike an in-app path. */
-const HAS_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
 /**
  * Opens a section's link: web addresses in the in-app web page, everything else (in-app
@@ -22,7 +20,7 @@ export function useSectionLink(): (link: unknown) => void {
         log.warn('A section link that is not an address was ignored');
         return;
       }
-      if (HAS_SCHEME.test(link) && !isOpenableAddress(link)) {
+      if (!mayFollowLink(link)) {
         log.warn('A section link of a scheme the app does not open was refused');
         return;
       }
