@@ -33,14 +33,14 @@ test.describe('header, search and web sections', () => {
 
     // Home: the store header, the search box and an in-page header with its action.
     await expect(visible(page, 'Tamberlo Highlands')).toBeVisible();
-    await expect(page.getByPlaceholder('Search flower, edibles, brands')).toBeVisible();
+    await expect(page.getByPlaceholder('Find flower, edibles, brands')).toBeVisible();
     await expect(visible(page, 'Stories from the farm')).toBeVisible();
     await expect(visible(page, 'Read more')).toBeVisible();
 
     // Store: the web section frames the firm's news page.
     await page.getByRole('tab', { name: 'Store' }).click();
     await expect(visible(page, 'Store news')).toBeVisible();
-    const news = page.frameLocator('iframe[src*="/api/content/store-news"]');
+    const news = page.frameLocator('iframe[src*="/site/store-news"]');
     await expect(news.getByText('News from Tamberlo Highlands')).toBeVisible();
 
     // Profile: a navigation header with its title and a named icon button.
@@ -57,7 +57,7 @@ test.describe('header, search and web sections', () => {
     backend,
   }) => {
     await openHighlands(page, backend);
-    const box = page.getByPlaceholder('Search flower, edibles, brands');
+    const box = page.getByPlaceholder('Find flower, edibles, brands');
     await box.fill('gummies');
     await box.press('Enter');
 

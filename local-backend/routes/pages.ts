@@ -22,13 +22,18 @@ export async function pageRoutes(app: FastifyInstance) {
         store,
         api: (path) => `${origin}/api${path}`,
         image: (name) => `${origin}/images/${name}`,
+        site: (path) => `${origin}${path}`,
       });
     },
   );
+}
 
-  // A page of the firm's web site, shown by the web sections. A web view sends no API
-  // credentials, so it is public, as the firm's site is.
-  app.get<{ Querystring: { store_id?: string } }>('/content/store-news', async (req, reply) => {
+/**
+ * Pages of the firm's web site, which the pages' web sections show. They are the site, not
+ * the API: a web view sends no API credentials, so they are public and outside "/api".
+ */
+export async function sitePageRoutes(app: FastifyInstance) {
+  app.get<{ Querystring: { store_id?: string } }>('/site/store-news', async (req, reply) => {
     const store = req.query.store_id ? findStore(req.query.store_id) : undefined;
     if (!store) return reply.code(404).type('text/html').send('<p>No such store</p>');
     return reply.type('text/html; charset=utf-8').send(storeNewsPage(store));
