@@ -11,6 +11,7 @@ import { trackedEvents } from './routes/analytics';
 import { otpControlRoutes } from './routes/authorize';
 import { geocodeRoutes } from './routes/geocode';
 import { menuControlRoutes } from './routes/menu';
+import { sitePageRoutes } from './routes/pages';
 import { resetAll } from './state';
 import { signAccessToken, signRefreshToken } from './tokens';
 
@@ -72,6 +73,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(otpControlRoutes, { prefix: '/__control' });
   await app.register(imageRoutes);
   await app.register(geocodeRoutes);
+  await app.register(sitePageRoutes);
   await app.register(apiRoutes, { prefix: '/api' });
 
   const webDir = options.webDir ? path.resolve(options.webDir) : null;

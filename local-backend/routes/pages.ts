@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth';
-import { pageBuilders } from '../fixtures/pages';
+import { pageBuilders, storeNewsPage } from '../fixtures/pages';
 import { findStore, originOf } from './company';
 
 export async function pageRoutes(app: FastifyInstance) {
@@ -22,7 +22,20 @@ export async function pageRoutes(app: FastifyInstance) {
         store,
         api: (path) => `${origin}/api${path}`,
         image: (name) => `${origin}/images/${name}`,
+        site: (path) => `${origin}${path}`,
       });
     },
   );
+}
+
+/**
+ * Pages of the firm's web site, which the pages' web sections show. They are the site, not
+ * the API: a web view sends no API credentials, so they are public and outside "/api".
+ */
+export async function sitePageRoutes(app: FastifyInstance) {
+  app.get<{ Querystring: { store_id?: string } }>('/site/store-news', async (req, reply) => {
+    const store = req.query.store_id ? findStore(req.query.store_id) : undefined;
+    if (!store) return reply.code(404).type('text/html').send('<p>No such store</p>');
+    return reply.type('text/html; charset=utf-8').send(storeNewsPage(store));
+  });
 }

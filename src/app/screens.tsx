@@ -50,13 +50,13 @@ export const SettingsScreen: ScreenComponent = placeholder('SettingsScreen');
 export { CustomProductScreenModal } from '../catalog/ProductScreenModal';
 /** The push opt-in screen. */
 export const Notification: ScreenComponent = PushOptInPlaceholder;
-export const WebPage: ScreenComponent = placeholder('WebPage');
+export { WebPage } from '../pages/WebPage';
 export const FilterMenu: ScreenComponent = placeholder('FilterMenu');
 export const NotificationDetailPage: ScreenComponent = placeholder('NotificationDetailPage');
 export { ProductATCModal } from '../catalog/ProductATCModal';
 export { CombinedCheckout } from '../checkout/CombinedCheckout';
 /** The global loading overlay, inside the login and root container. */
-export const Loader: ComponentType = () => null;
+export { Loader } from '../ui/Loader';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -19,7 +19,7 @@ const leaves = (record: object, prefix = ''): [string, unknown][] =>
 afterEach(() => jest.restoreAllMocks());
 
 describe('defaultCustomText', () => {
-  it('holds 146 texts in 11 groups, every leaf a text', () => {
+  it('holds 159 texts in 12 groups, every leaf a text', () => {
     expect(Object.keys(defaultCustomText)).toEqual([
       'login',
       'selectStore',
@@ -31,10 +31,11 @@ describe('defaultCustomText', () => {
       'product',
       'cart',
       'checkout',
+      'pageSections',
       'notifications',
     ]);
     const all = leaves(defaultCustomText);
-    expect(all).toHaveLength(146);
+    expect(all).toHaveLength(159);
     expect(all.filter(([, value]) => typeof value !== 'string')).toEqual([]);
   });
 

@@ -227,6 +227,26 @@ export const defaultCustomText = {
       backButton: 'Back to Menu',
     },
   },
+  pageSections: {
+    searchPlaceholder: 'Search',
+    // Names of the icon-only buttons of page headers, for screen readers.
+    iconLabels: {
+      back: 'Back',
+      search: 'Search',
+      filter: 'Filters',
+      menu: 'Menu',
+      settings: 'Settings',
+      orders: 'Orders',
+      notifications: 'Notifications',
+      cart: 'Cart',
+      close: 'Close',
+      share: 'Share',
+      selectStore: 'Change store',
+    },
+    webPage: {
+      noAddress: 'This page could not be opened.',
+    },
+  },
   notifications: {
     title: 'Notifications',
     button: 'Shop Now',

@@ -5,7 +5,7 @@ import { openLink } from './openLink';
 describe('openLink', () => {
   let openURL: jest.SpyInstance;
   beforeEach(() => {
-    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -21,10 +21,39 @@ describe('openLink', () => {
       opened: "tamberlo://web?url=https%3A%2F%2Fshop.example%2F(deals)!*'~",
     },
     { name: 'a telephone link goes out unchanged', address: 'tel:5551234', opened: 'tel:5551234' },
-    { name: 'a maps link goes out unchanged', address: 'geo:0,0?q=Shop', opened: 'geo:0,0?q=Shop' },
+    {
+      name: 'a mail link goes out unchanged',
+      address: 'mailto:a@b.example',
+      opened: 'mailto:a@b.example',
+    },
+    { name: 'a text link goes out unchanged', address: 'sms:5551234', opened: 'sms:5551234' },
+    {
+      name: "the app's own link goes out unchanged",
+      address: 'tamberlo://cart',
+      opened: 'tamberlo://cart',
+    },
   ])('$name', async ({ address, opened }) => {
     await expect(openLink(address)).resolves.toBe(true);
     expect(openURL).toHaveBeenCalledWith(opened);
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,<b>x</b>'],
+    ['another app', 'otherapp://pay'],
+    ['a maps link', 'geo:0,0?q=Shop'],
+    ['a word that only starts like a web address', 'httpx://shop.example'],
+    ['no scheme at all', 'shop.example/a'],
+  ])('refuses %s without asking the system', async (_name, address) => {
+    await expect(openLink(address)).resolves.toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('upgrades only a leading "http://"', async () => {
+    await openLink('https://shop.example/?next=http://other.example');
+    expect(decodeURIComponent(openURL.mock.calls[0][0])).toBe(
+      'tamberlo://web?url=https://shop.example/?next=http://other.example',
+    );
   });
 
   it('encodes the blank as %20', async () => {

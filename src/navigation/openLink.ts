@@ -1,13 +1,23 @@
 import { appConfig } from '../config/appConfig';
+import { log } from '../services/log';
 import { openUrl } from './incomingLinks';
+import { isOpenableAddress, schemeOf } from './linkSchemes';
+
+export { isOpenableAddress } from './linkSchemes';
 
 /**
  * Opens an address. Web addresses open in the app's own web page (over https), by way of an
- * app link that comes back in as an incoming URL; anything else (telephone, mail, maps, the
- * app's scheme) goes to the operating system unchanged. Resolves to the system's answer.
+ * app link that comes back in as an incoming URL; telephone, mail and text links and the
+ * app's own links go to the operating system unchanged. Any other scheme is refused and
+ * logged, and resolves to false. Otherwise resolves to the system's answer.
  */
 export function openLink(address: string): Promise<unknown> {
-  if (!address.startsWith('http')) return openUrl(address);
-  const secure = address.replace('http://', 'https://');
+  if (!isOpenableAddress(address)) {
+    log.warn('A link of a scheme the app does not open was refused:', schemeOf(address) ?? 'none');
+    return Promise.resolve(false);
+  }
+  const scheme = schemeOf(address);
+  if (scheme !== 'http' && scheme !== 'https') return openUrl(address);
+  const secure = address.replace(/^http:\/\//i, 'https://');
   return openUrl(`${appConfig.APP_URL_SCHEME}://web?url=${encodeURIComponent(secure)}`);
 }

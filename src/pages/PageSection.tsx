@@ -7,12 +7,18 @@ import { OrdersSection } from './orders/OrdersSection';
 import { BannerSection } from './sections/BannerSection';
 import { ButtonComponent } from './sections/ButtonComponent';
 import { DoubleImageSection } from './sections/DoubleImageSection';
+import { NavigationHeaderSection } from './sections/HeaderComponent';
+import { HeaderSection } from './sections/HeaderSection';
 import { HorizontalProductSection } from './sections/HorizontalProductSection';
 import { ImageCarouselSection } from './sections/ImageCarouselSection';
 import { ImageSection } from './sections/ImageSection';
 import { LogoSection } from './sections/LogoSection';
+import { SearchHeaderSection } from './sections/SearchHeaderSection';
+import { SearchSection } from './sections/SearchSection';
+import { SelectStoreHeader } from './sections/SelectStoreHeader';
 import { TextComponent } from './sections/TextComponent';
 import { ViewComponent } from './sections/ViewComponent';
+import { WebSection } from './sections/WebSection';
 
 // Section components get the whole record as their props and pick their own fields.
 type SectionComponent = ComponentType<any>;
@@ -38,9 +44,9 @@ let table: Record<string, SectionComponent> | null = null;
 
 export function sectionComponents(): Record<string, SectionComponent> {
   table ??= {
-    'navigation-header': pending('navigation-header'),
+    'navigation-header': NavigationHeaderSection,
     'profile-header': pending('profile-header'),
-    'search-header': pending('search-header'),
+    'search-header': SearchHeaderSection,
     view: ViewComponent,
     text: TextComponent,
     discount: pending('discount'),
@@ -48,13 +54,13 @@ export function sectionComponents(): Record<string, SectionComponent> {
     map: pending('map'),
     'full-hours': pending('full-hours'),
     banner: BannerSection,
-    header: pending('header'),
+    header: HeaderSection,
     image: ImageSection,
     products: pending('products'),
     categories: pending('categories'),
     social: pending('social'),
     select_store: pending('select_store'),
-    search: pending('search'),
+    search: SearchSection,
     'double-image': DoubleImageSection,
     logo: LogoSection,
     images: ImageCarouselSection,
@@ -65,8 +71,8 @@ export function sectionComponents(): Record<string, SectionComponent> {
     notifications: pending('notifications'),
     orders: OrdersSection,
     'recently-viewed': pending('recently-viewed'),
-    'select-store-header': pending('select-store-header'),
-    web: pending('web'),
+    'select-store-header': SelectStoreHeader,
+    web: WebSection,
   };
   return table;
 }
