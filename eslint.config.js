@@ -134,8 +134,8 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrictedImports(sdk) },
   })),
   {
-    // Tests reach the SDKs' Jest mocks of jest.setup.ts to steer and observe them.
-    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    // Tests and their helpers reach the SDKs' Jest mocks of jest.setup.ts to steer and observe them.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'src/**/__mocks__/**'],
     rules: { 'no-restricted-imports': restrictedImports(...nativeSdks) },
   },
   {
