@@ -5,6 +5,100 @@ const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 const noSensitiveLog = require('./tools/eslint/no-sensitive-log');
 
+// Imports the app's own code keeps away from: the icon index, React Native's Text and
+// TextInput, and every native SDK outside its seam module.
+const baseRestrictedPaths = [
+  {
+    name: '@expo/vector-icons',
+    message:
+      "Import the one icon set, e.g. '@expo/vector-icons/FontAwesome': the index brings every set into the bundle.",
+  },
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput'],
+    message: "Use Text and TextInput from 'src/ui/Text': they ignore the system font scale.",
+  },
+];
+
+// One entry per native SDK: the packages it is made of, the seam module that alone may import
+// them, and the module everyone else uses instead.
+const nativeSdks = [
+  {
+    packages: ['react-native-onesignal'],
+    seam: ['src/services/push*.ts'],
+    use: 'src/services/push',
+  },
+  {
+    packages: ['@react-native-firebase/app', '@react-native-firebase/analytics'],
+    seam: ['src/services/firebase*.ts'],
+    use: 'src/services/firebase (the analytics events go through src/services/analytics)',
+  },
+  {
+    packages: ['@sentry/react-native'],
+    seam: ['src/services/crashReporting*.ts'],
+    use: 'src/services/crashReporting',
+  },
+  {
+    packages: ['expo-secure-store'],
+    seam: ['src/services/secureTokens*.ts'],
+    use: 'src/services/secureTokens',
+  },
+  {
+    packages: ['react-native-webview'],
+    seam: ['src/ui/webview/**'],
+    use: 'src/ui/webview/WebView',
+  },
+  {
+    packages: ['expo-store-review'],
+    seam: ['src/services/storeReview*.ts'],
+    use: 'src/services/storeReview',
+  },
+  {
+    packages: ['expo-clipboard'],
+    seam: ['src/services/clipboard*.ts'],
+    use: 'src/services/clipboard',
+  },
+  {
+    packages: ['expo-location'],
+    seam: ['src/services/location*.ts'],
+    use: 'src/services/location',
+  },
+  {
+    packages: ['react-native-maps'],
+    seam: ['src/ui/map*'],
+    use: 'the map in src/ui/map',
+  },
+  {
+    packages: ['expo-device', 'expo-application'],
+    seam: ['src/services/deviceInfo*.ts'],
+    use: 'src/services/deviceInfo',
+  },
+];
+
+const seamMessage = (sdk) =>
+  `Reach ${sdk.packages.join(' and ')} through ${sdk.use}: only the seam may import the SDK, so the web build can leave it out.`;
+
+/** The `no-restricted-imports` options with every SDK restricted but the ones `allowed`. */
+function restrictedImports(...allowed) {
+  const restricted = nativeSdks.filter((sdk) => !allowed.includes(sdk));
+  return [
+    'error',
+    {
+      paths: [
+        ...baseRestrictedPaths,
+        ...restricted.flatMap((sdk) =>
+          sdk.packages.map((name) => ({ name, message: seamMessage(sdk) })),
+        ),
+      ],
+      // A deep import ('@sentry/react-native/dist/...') is the same SDK.
+      patterns: restricted.map((sdk) => ({
+        group: sdk.packages.map((name) => `${name}/*`),
+        message: seamMessage(sdk),
+      })),
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -30,25 +124,19 @@ module.exports = defineConfig([
     ignores: ['src/ui/Text.tsx'],
     rules: {
       'no-console': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import the one icon set, e.g. '@expo/vector-icons/FontAwesome': the index brings every set into the bundle.",
-            },
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message:
-                "Use Text and TextInput from 'src/ui/Text': they ignore the system font scale.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictedImports(),
     },
+  },
+  // Each seam may reach its own SDK; a web twin may not, so the SDK stays out of the web build.
+  ...nativeSdks.map((sdk) => ({
+    files: sdk.seam,
+    ignores: ['**/*.web.ts', '**/*.web.tsx'],
+    rules: { 'no-restricted-imports': restrictedImports(sdk) },
+  })),
+  {
+    // Tests and their helpers reach the SDKs' Jest mocks of jest.setup.ts to steer and observe them.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'src/**/__mocks__/**'],
+    rules: { 'no-restricted-imports': restrictedImports(...nativeSdks) },
   },
   {
     files: ['src/services/log.ts'],

@@ -149,10 +149,16 @@ test.describe('native checkout', () => {
     ).toBeVisible();
     expect(await backend.requests({ path: `${CART_PATH}/submit`, method: 'POST' })).toHaveLength(1);
 
-    // Closing the confirmation empties the device cart and brings the tabs back.
+    // Closing the confirmation empties the device cart and brings the tabs back. A browser has
+    // no store to review the app in, so the review prompt neither opens nor logs anything.
+    const reviewLines: string[] = [];
+    page.on('console', (message) => {
+      if (/review|store url/i.test(message.text())) reviewLines.push(message.text());
+    });
     await page.getByRole('button', { name: 'Back to Menu' }).click();
     await expect(page.getByRole('tab', { name: /Cart/ })).toBeVisible();
     await expect(page.getByRole('tab', { name: /Cart/ })).not.toContainText(/\d/);
+    expect(reviewLines).toEqual([]);
   });
 
   test('a refused submission closes the checkout with the alert and keeps the device cart', async ({

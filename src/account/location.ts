@@ -1,14 +1,14 @@
-import * as Location from 'expo-location';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import type { AppConfig } from '../config/appConfig';
+import * as Location from '../services/location';
+import type { PermissionLevel } from '../services/location';
 import { log } from '../services/log';
 import type { UserLocation } from '../state/auth';
 
 export type { UserLocation } from '../state/auth';
 
-/** A permission status as the platform reports it; only "granted" counts. */
-export type PermissionLevel = `${Location.PermissionStatus}`;
+export type { PermissionLevel } from '../services/location';
 
 /** A cached position up to this old is good enough for the store list and the geofence. */
 export const POSITION_MAX_AGE_MS = 36_000;
@@ -35,13 +35,12 @@ export function isPositionRequired(
 }
 
 /**
- * The location permission as it stands, without asking. expo-location reads the
- * fine-location permission on Android and when-in-use on iOS. A platform that cannot
- * tell (a browser without the permissions API) counts as undecided.
+ * The location permission as it stands, without asking. A platform that cannot tell (a
+ * browser without the permissions API) counts as undecided.
  */
 export async function getPermisionLevel(): Promise<PermissionLevel> {
   try {
-    return (await Location.getForegroundPermissionsAsync()).status;
+    return await Location.getPermissionLevel();
   } catch (error) {
     log.warn('Could not read the location permission', error);
     return 'undetermined';
@@ -50,7 +49,7 @@ export async function getPermisionLevel(): Promise<PermissionLevel> {
 
 async function askForLocation(): Promise<PermissionLevel> {
   try {
-    return (await Location.requestForegroundPermissionsAsync()).status;
+    return await Location.requestPermission();
   } catch (error) {
     log.warn('Could not ask for the location permission', error);
     return 'denied';
@@ -91,17 +90,12 @@ export async function requestUserLocation(): Promise<UserLocation | undefined> {
   const level = await requestLocationPermission();
   log.log('location permission is', level);
   if (level !== 'granted') return undefined;
-  // expo-location takes neither a maximum age nor a time-out for the current position,
-  // so a recent cached one is tried first and the fresh request is raced against a timer.
-  const cached = await Location.getLastKnownPositionAsync({ maxAge: POSITION_MAX_AGE_MS });
+  // The platform takes neither a maximum age nor a time-out for the current position, so a
+  // recent cached one is tried first and the fresh request is raced against a timer.
   const fix =
-    cached ??
-    (await withTimeout(
-      // Balanced is Android's balanced power mode and iOS's hundred-metre accuracy.
-      Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }),
-      POSITION_TIMEOUT_MS,
-    ));
-  return { lat: fix.coords.latitude, lng: fix.coords.longitude };
+    (await Location.lastKnownPosition(POSITION_MAX_AGE_MS)) ??
+    (await withTimeout(Location.currentPosition(), POSITION_TIMEOUT_MS));
+  return { lat: fix.latitude, lng: fix.longitude };
 }
 
 /** Android's notification permission (13 and later); every other platform answers "granted". */

@@ -4,7 +4,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import { isAxiosError } from 'axios';
-import * as StoreReview from 'expo-store-review';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator,
@@ -29,6 +28,7 @@ import {
 import { CatalogManager } from '../services/api/CatalogManager';
 import type { CheckoutSessionReply } from '../services/api/types';
 import { log } from '../services/log';
+import * as StoreReview from '../services/storeReview';
 import { clearCart, type CartLine, type CartState } from '../state/cart';
 import { cancelCheckout, completeCheckout, startCheckout } from '../state/checkout';
 import { useAppDispatch, useAppSelector } from '../state/hooks';

@@ -1,7 +1,6 @@
-import * as StoreReview from 'expo-store-review';
-
 import { customText } from '../config/customText';
 import { log } from '../services/log';
+import * as StoreReview from '../services/storeReview';
 import { clearCart } from '../state/cart';
 import { cancelCheckout, completeCheckout } from '../state/checkout';
 import { showAlert } from '../ui/alert';

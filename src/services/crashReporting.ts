@@ -6,7 +6,10 @@ import type { ComponentType } from 'react';
 
 import { appConfig } from '../config/appConfig';
 import { getConfiguration } from '../config/environments';
+import type { CrashReporting } from './crashReportingTypes';
 import { log } from './log';
+
+export type { CrashUser, ReportContext } from './crashReportingTypes';
 
 const FILTERED = '[Filtered]';
 
@@ -93,10 +96,11 @@ export function tracingTargetFor(host: string): RegExp {
   return new RegExp('^https://' + escaped + '(?::\\d+)?(?:[/?#]|$)', 'i');
 }
 
-export const enabled = true;
+export const enabled: CrashReporting['enabled'] = true;
 
-/** Shared with the navigation containers, which register with it once they are ready. */
-export const routingInstrumentation = Sentry.reactNavigationIntegration();
+const navigationIntegration = Sentry.reactNavigationIntegration();
+export const routingInstrumentation: CrashReporting['routingInstrumentation'] =
+  navigationIntegration;
 
 Sentry.init({
   dsn: appConfig.SENTRY_DSN,
@@ -105,7 +109,7 @@ Sentry.init({
   // The customer is identified on purpose through `setCrashUser`; nothing else is collected.
   sendDefaultPii: false,
   integrations: [
-    routingInstrumentation,
+    navigationIntegration,
     Sentry.reactNativeTracingIntegration({ traceFetch: true, traceXHR: true }),
   ],
   // Tracing headers go to the production API only, whichever backend this build talks to.
@@ -116,32 +120,30 @@ Sentry.init({
 Sentry.setTag('app', appConfig.APP_ID);
 log.log('Initialized Sentry!');
 
-/** The crash reporter's wrapper for the root component. */
-export function wrap<P extends object>(component: ComponentType<P>): ComponentType<P> {
-  return Sentry.wrap(component as ComponentType<Record<string, unknown>>) as ComponentType<P>;
-}
+export const wrap: CrashReporting['wrap'] = (component) =>
+  Sentry.wrap(component as ComponentType<Record<string, unknown>>) as typeof component;
 
-export const wrapRoot = wrap;
+export const wrapRoot: CrashReporting['wrapRoot'] = wrap;
 
-/** Sets a scope tag; no value removes it. */
-export function setCrashTag(name: string, value: string | undefined): void {
+export const setCrashTag: CrashReporting['setCrashTag'] = (name, value) => {
   Sentry.setTag(name, value);
-}
-
-export type CrashUser = { id?: string; phone?: string; username?: string; email?: string };
-
-/** The customer that reports belong to; null clears it. */
-export function setCrashUser(user: CrashUser | null): void {
-  Sentry.setUser(user);
-}
-
-export type ReportContext = {
-  contexts?: Record<string, Record<string, unknown>>;
-  extra?: Record<string, unknown>;
-  tags?: Record<string, string>;
 };
 
-/** An explicit report of a handled error, with context of the caller's choosing. */
-export function captureException(error: unknown, context?: ReportContext): void {
+export const setCrashUser: CrashReporting['setCrashUser'] = (user) => {
+  Sentry.setUser(user);
+};
+
+export const captureException: CrashReporting['captureException'] = (error, context) => {
   Sentry.captureException(error, context);
-}
+};
+
+// Nothing of the seam may be missing from this build.
+const _seam: CrashReporting = {
+  enabled,
+  routingInstrumentation,
+  wrap,
+  wrapRoot,
+  setCrashTag,
+  setCrashUser,
+  captureException,
+};

@@ -7,38 +7,32 @@ import {
   setUserProperty,
 } from '@react-native-firebase/analytics';
 
-export type GA4Item = {
-  item_id?: string;
-  item_name?: string;
-  item_variant?: string;
-  item_brand?: string;
-  item_category?: string;
-  item_category2?: string;
-  quantity?: number;
-};
+import type { Analytics } from './firebaseTypes';
 
-export type GA4EventParams = Record<string, string | number | GA4Item[] | undefined>;
+export type { GA4EventParams, GA4Item } from './firebaseTypes';
 
-/** Logs a standard or custom event. */
-export async function logGA4Event(name: string, params: GA4EventParams): Promise<void> {
+export const logGA4Event: Analytics['logGA4Event'] = async (name, params) => {
   // Parameters without a value are left out rather than sent as undefined.
   const defined = Object.fromEntries(
     Object.entries(params).filter(([, value]) => value !== undefined),
   );
   await logEvent(getAnalytics(), name, defined);
-}
+};
 
-export async function logGA4ScreenView(screenName: string): Promise<void> {
+export const logGA4ScreenView: Analytics['logGA4ScreenView'] = async (screenName) => {
   await logEvent(getAnalytics(), 'screen_view', {
     screen_name: screenName,
     screen_class: screenName,
   });
-}
+};
 
-export async function setGA4UserId(id: string | null): Promise<void> {
+export const setGA4UserId: Analytics['setGA4UserId'] = async (id) => {
   await setUserId(getAnalytics(), id);
-}
+};
 
-export async function setGA4UserProperty(name: string, value: string | null): Promise<void> {
+export const setGA4UserProperty: Analytics['setGA4UserProperty'] = async (name, value) => {
   await setUserProperty(getAnalytics(), name, value);
-}
+};
+
+// Nothing of the seam may be missing from this build.
+const _seam: Analytics = { logGA4Event, logGA4ScreenView, setGA4UserId, setGA4UserProperty };

@@ -1,30 +1,24 @@
 // The web build has no Google Analytics 4: the same interface only logs at debug level.
+import type { Analytics } from './firebaseTypes';
 import { log } from './log';
 
-export type GA4Item = {
-  item_id?: string;
-  item_name?: string;
-  item_variant?: string;
-  item_brand?: string;
-  item_category?: string;
-  item_category2?: string;
-  quantity?: number;
+export type { GA4EventParams, GA4Item } from './firebaseTypes';
+
+export const logGA4Event: Analytics['logGA4Event'] = async (name) => {
+  log.debug('GA4 event (web, not sent):', name);
 };
 
-export type GA4EventParams = Record<string, string | number | GA4Item[] | undefined>;
-
-export async function logGA4Event(name: string, _params: GA4EventParams): Promise<void> {
-  log.debug('GA4 event (web, not sent):', name);
-}
-
-export async function logGA4ScreenView(screenName: string): Promise<void> {
+export const logGA4ScreenView: Analytics['logGA4ScreenView'] = async (screenName) => {
   log.debug('GA4 screen view (web, not sent):', screenName);
-}
+};
 
-export async function setGA4UserId(_id: string | null): Promise<void> {
+export const setGA4UserId: Analytics['setGA4UserId'] = async () => {
   log.debug('GA4 user id (web, not sent)');
-}
+};
 
-export async function setGA4UserProperty(name: string, _value: string | null): Promise<void> {
+export const setGA4UserProperty: Analytics['setGA4UserProperty'] = async (name) => {
   log.debug('GA4 user property (web, not sent):', name);
-}
+};
+
+// Nothing of the seam may be missing from this build.
+const _seam: Analytics = { logGA4Event, logGA4ScreenView, setGA4UserId, setGA4UserProperty };

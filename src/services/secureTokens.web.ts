@@ -1,13 +1,13 @@
-import type { TokenPair } from './secureTokens';
+import type { SecureTokens, TokenPair } from './secureTokensTypes';
 
-export type { TokenPair } from './secureTokens';
+export type { TokenPair } from './secureTokensTypes';
 
 // Browsers have no secure credential store. The web build exists to run and test the
 // app, so it keeps the tokens in localStorage under their own key, apart from the
 // persisted state records.
 const KEY = 'auth.tokens';
 
-export async function readTokens(): Promise<TokenPair | null> {
+export const readTokens: SecureTokens['readTokens'] = async () => {
   const raw = globalThis.localStorage?.getItem(KEY);
   if (!raw) return null;
   try {
@@ -16,12 +16,15 @@ export async function readTokens(): Promise<TokenPair | null> {
   } catch {
     return null;
   }
-}
+};
 
-export async function writeTokens(pair: TokenPair): Promise<void> {
+export const writeTokens: SecureTokens['writeTokens'] = async (pair) => {
   globalThis.localStorage?.setItem(KEY, JSON.stringify(pair));
-}
+};
 
-export async function deleteTokens(): Promise<void> {
+export const deleteTokens: SecureTokens['deleteTokens'] = async () => {
   globalThis.localStorage?.removeItem(KEY);
-}
+};
+
+// Nothing of the seam may be missing from this build.
+const _seam: SecureTokens = { readTokens, writeTokens, deleteTokens };

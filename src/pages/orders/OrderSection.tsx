@@ -1,9 +1,9 @@
-import * as Clipboard from 'expo-clipboard';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useDeeplinkNavigation } from '../../navigation/links';
 import { customText } from '../../config/customText';
+import { copyText } from '../../services/clipboard';
 import { log } from '../../services/log';
 import { formatPrice } from '../../ui/format';
 import { Text } from '../../ui/Text';
@@ -31,7 +31,7 @@ const centsOf = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 function copyNumber(orderNumber: string) {
-  Clipboard.setStringAsync(orderNumber).catch((error: unknown) =>
+  copyText(orderNumber).catch((error: unknown) =>
     log.warn('The order number could not be copied', error),
   );
 }

@@ -1,12 +1,12 @@
 import { useImperativeHandle, useRef } from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import type { WebViewHandle, WebViewProps } from './types';
+import type { WebViewHandle, WebViewSeam } from './types';
 
 export type { WebViewHandle, WebViewNavigation, WebViewProps } from './types';
 
 /** The phone's embedded browser, reached only through this module. */
-export function WebView({ ref, ...props }: WebViewProps) {
+export const WebView: WebViewSeam['WebView'] = ({ ref, ...props }) => {
   const inner = useRef<NativeWebView>(null);
 
   useImperativeHandle(
@@ -20,4 +20,7 @@ export function WebView({ ref, ...props }: WebViewProps) {
   );
 
   return <NativeWebView ref={inner} {...props} />;
-}
+};
+
+// Nothing of the seam may be missing from this build.
+const _seam: WebViewSeam = { WebView };

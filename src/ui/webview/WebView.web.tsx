@@ -2,7 +2,7 @@ import { createElement, useCallback, useEffect, useImperativeHandle, useRef } fr
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../services/log';
-import type { WebViewHandle, WebViewNavigation, WebViewProps } from './types';
+import type { WebViewHandle, WebViewNavigation, WebViewSeam } from './types';
 
 export type { WebViewHandle, WebViewNavigation, WebViewProps } from './types';
 
@@ -21,7 +21,7 @@ function originOf(address: string): string | null {
  * Scripts are not injected here: a same-origin frame would run them with the app's own
  * storage, tokens included.
  */
-export function WebView({
+export const WebView: WebViewSeam['WebView'] = ({
   ref,
   source,
   style,
@@ -32,7 +32,7 @@ export function WebView({
   onMessage,
   injectedJavaScript,
   injectedJavaScriptBeforeContentLoaded,
-}: WebViewProps) {
+}) => {
   const frame = useRef<HTMLIFrameElement | null>(null);
   // The addresses shown so far, for going back: a frame of another origin hides its history.
   const visited = useRef<string[]>([]);
@@ -121,6 +121,9 @@ export function WebView({
       })}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({ container: { flex: 1, overflow: 'hidden' } });
+
+// Nothing of the seam may be missing from this build.
+const _seam: WebViewSeam = { WebView };

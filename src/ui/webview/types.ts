@@ -1,3 +1,6 @@
+// The web view as the screens use it, shared by the phone's and the web build's files so that
+// neither can drift from the other.
+import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What the web view reports about the page it shows. */
@@ -34,4 +37,8 @@ export type WebViewHandle = {
   reload: () => void;
   /** Sends a message to the page (it receives a "message" event). */
   postMessage: (data: string) => void;
+};
+
+export type WebViewSeam = {
+  WebView: (props: WebViewProps) => ReactElement;
 };

@@ -1,0 +1,12 @@
+// The token store, shared by the phone's and the web build's files so that neither can drift
+// from the other.
+
+export type TokenPair = { accessToken: string | null; refreshToken: string | null };
+
+export type SecureTokens = {
+  /** The stored tokens; nothing when neither is stored. */
+  readTokens: () => Promise<TokenPair | null>;
+  /** Stores both tokens; a null one is deleted. */
+  writeTokens: (pair: TokenPair) => Promise<void>;
+  deleteTokens: () => Promise<void>;
+};
