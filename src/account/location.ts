@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import { Linking, PermissionsAndroid, Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { AppConfig } from '../config/appConfig';
 import { log } from '../services/log';
@@ -102,12 +102,6 @@ export async function requestUserLocation(): Promise<UserLocation | undefined> {
       POSITION_TIMEOUT_MS,
     ));
   return { lat: fix.coords.latitude, lng: fix.coords.longitude };
-}
-
-/** Android's notification permission (13 and later); every other platform answers "granted". */
-export async function requestPushNotificationPermissionAndroid(): Promise<string> {
-  if (Platform.OS !== 'android') return 'granted';
-  return PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
 }
 
 /** The system settings page of this app, where the customer can allow the location. */
