@@ -1,4 +1,4 @@
-import { Linking, PermissionsAndroid, Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { AppConfig } from '../config/appConfig';
 import * as Location from '../services/location';
@@ -96,12 +96,6 @@ export async function requestUserLocation(): Promise<UserLocation | undefined> {
     (await Location.lastKnownPosition(POSITION_MAX_AGE_MS)) ??
     (await withTimeout(Location.currentPosition(), POSITION_TIMEOUT_MS));
   return { lat: fix.latitude, lng: fix.longitude };
-}
-
-/** Android's notification permission (13 and later); every other platform answers "granted". */
-export async function requestPushNotificationPermissionAndroid(): Promise<string> {
-  if (Platform.OS !== 'android') return 'granted';
-  return PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
 }
 
 /** The system settings page of this app, where the customer can allow the location. */

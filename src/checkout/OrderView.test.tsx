@@ -1,26 +1,13 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
-import * as StoreReview from 'expo-store-review';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { makeOption, makeProduct } from '../catalog/testProducts';
 import { appStyle } from '../config/appConfig';
-import * as analytics from '../services/analytics';
-import { CatalogManager } from '../services/api/CatalogManager';
-import type { CheckoutSessionReply } from '../services/api/types';
 import { cartReducer as cart, type CartState } from '../state/cart';
 import { checkoutReducer as checkout, type CheckoutState } from '../state/checkout';
 import { styleReducer as style } from '../state/style';
-import { Text } from '../ui/Text';
-import {
-  CheckoutContainer,
-  OrderView,
-  type LoadingViewProps,
-  type OrderViewProps,
-  type SummaryViewProps,
-} from './OrderView';
+import { OrderView, type OrderViewProps } from './OrderView';
 
 const FOOTER = 'If there are any changes, we will notify you through this app.';
 
@@ -95,164 +82,5 @@ describe('OrderView', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back to Menu' }));
     expect(close).toHaveBeenCalledTimes(2);
     expect(dispatch).not.toHaveBeenCalled();
-  });
-});
-
-describe('the checkout flow that no screen shows', () => {
-  const product = makeProduct({ id: 'p1', options: [makeOption({ id: 'o1' })] });
-  const lines: CartState = {
-    items: [
-      {
-        product_id: 'p1',
-        option_id: 'o1',
-        product,
-        option: product.options[0],
-        quantity: 2,
-        update: false,
-      },
-    ],
-  };
-  const session: CheckoutSessionReply = {
-    id: 'session-1',
-    items: [{ product_id: 'p1', option_id: 'o1', quantity: 2, price: 2000 }],
-    price: { subtotal: 2000, discount: 0, total: 2000 },
-    pickup_windows: [{ id: 'w1', text: 'Now', available: true }],
-  };
-
-  const views = {
-    LoadingView: ({ message, error }: LoadingViewProps) => (
-      <Text>{`${message ?? ''}|${error ?? ''}`}</Text>
-    ),
-    SendingView: () => <Text>sending</Text>,
-    SummaryView: ({ checkout: held, submitCheckoutHandler }: SummaryViewProps) => (
-      <Text onPress={() => submitCheckoutHandler({ pickup_window: 'w1' })}>{`bag ${held.id}`}</Text>
-    ),
-    OrderView: ({ order }: OrderViewProps) => <Text>{`order ${order?.order_number}`}</Text>,
-  };
-
-  const deferred = <T,>() => {
-    let resolve!: (value: T) => void;
-    let reject!: (error: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  };
-
-  let checkoutStart: jest.SpyInstance;
-  let checkoutSuccess: jest.SpyInstance;
-  beforeEach(() => {
-    checkoutStart = jest.spyOn(analytics, 'checkoutStart').mockImplementation(() => undefined);
-    checkoutSuccess = jest.spyOn(analytics, 'checkoutSuccess').mockImplementation(() => undefined);
-    jest.spyOn(analytics, 'checkoutError').mockImplementation(() => undefined);
-    jest.spyOn(analytics, 'checkoutCancel').mockImplementation(() => undefined);
-  });
-
-  it('sends one start while it is in flight, however often the view refreshes', async () => {
-    const start = deferred<CheckoutSessionReply>();
-    const post = jest.spyOn(CatalogManager, 'postCheckout').mockReturnValue(start.promise);
-    const { store, rerenderIn } = renderIn(
-      <CheckoutContainer {...views} note="a" />,
-      makeStore({ cart: lines, checkout: { isCheckingOut: true } }),
-    );
-    for (const note of ['b', 'c', 'd']) rerenderIn(<CheckoutContainer {...views} note={note} />);
-    expect(screen.getByText('Preparing your checkout|')).toBeTruthy();
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith([{ product_id: 'p1', option_id: 'o1', quantity: 2 }]);
-
-    await act(async () => start.resolve(session));
-    expect(screen.getByText('bag session-1')).toBeTruthy();
-    expect(store.getState().checkout).toEqual({ isCheckingOut: true, checkoutId: 'session-1' });
-    expect(checkoutStart).toHaveBeenCalledWith(
-      { checkoutId: 'session-1', items: session.items, discount: 0, total: 2000 },
-      store.getState().cart,
-    );
-    expect(post).toHaveBeenCalledTimes(1);
-  });
-
-  it('forgets a session the backend no longer knows and starts a new one', async () => {
-    const gone = new AxiosError('Not found', '404', undefined, undefined, {
-      status: 404,
-      statusText: 'Not Found',
-      data: {},
-      headers: {},
-      config: { headers: new AxiosHeaders() },
-    });
-    const get = jest.spyOn(CatalogManager, 'getCheckout').mockRejectedValue(gone);
-    const post = jest.spyOn(CatalogManager, 'postCheckout').mockResolvedValue(session);
-    renderIn(
-      <CheckoutContainer {...views} />,
-      makeStore({ cart: lines, checkout: { isCheckingOut: true, checkoutId: 'stale' } }),
-    );
-    expect(await screen.findByText('bag session-1')).toBeTruthy();
-    expect(get).toHaveBeenCalledWith('stale');
-    expect(get).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledTimes(1);
-  });
-
-  it('closes the checkout at once when the cart is empty', () => {
-    const post = jest.spyOn(CatalogManager, 'postCheckout');
-    const { store } = renderIn(
-      <CheckoutContainer {...views} />,
-      makeStore({ checkout: { isCheckingOut: true } }),
-    );
-    expect(store.getState().checkout).toEqual({ isCheckingOut: false });
-    expect(post).not.toHaveBeenCalled();
-  });
-
-  it('shows a failed start with its message', async () => {
-    jest.spyOn(CatalogManager, 'postCheckout').mockRejectedValue(new Error('Store closed'));
-    renderIn(
-      <CheckoutContainer {...views} />,
-      makeStore({ cart: lines, checkout: { isCheckingOut: true } }),
-    );
-    expect(await screen.findByText('Preparing your checkout|Store closed')).toBeTruthy();
-  });
-
-  it('submits the chosen pickup window, then shows the order and empties the cart', async () => {
-    const answer = deferred<unknown>();
-    const confirm = jest.spyOn(CatalogManager, 'confirmCheckout').mockReturnValue(answer.promise);
-    const close = jest.fn();
-    const { store } = renderIn(
-      <CheckoutContainer {...views} checkout={session} completeHandler={close} />,
-      makeStore({ cart: lines, checkout: { isCheckingOut: true, checkoutId: 'session-1' } }),
-    );
-    fireEvent.press(screen.getByText('bag session-1'));
-    expect(screen.getByText('sending')).toBeTruthy();
-    expect(confirm).toHaveBeenCalledTimes(1);
-    expect(confirm).toHaveBeenCalledWith('session-1', { pickup_window: 'w1' });
-
-    const order = { order_number: 'A-12', items: session.items };
-    await act(async () => answer.resolve(order));
-    expect(screen.getByText('order A-12')).toBeTruthy();
-    expect(store.getState().cart.items).toEqual([]);
-    expect(checkoutSuccess).toHaveBeenCalledWith({
-      checkoutId: 'session-1',
-      items: session.items,
-      orderNumber: 'A-12',
-    });
-  });
-
-  it('closing after the order asks for a review and completes the checkout', async () => {
-    jest.spyOn(CatalogManager, 'confirmCheckout').mockResolvedValue({ order_number: 'A-12' });
-    const close = jest.fn();
-    const FlowOrder = ({ closeHandler }: OrderViewProps) => (
-      <Text onPress={closeHandler}>order shown</Text>
-    );
-    const { store } = renderIn(
-      <CheckoutContainer
-        {...views}
-        OrderView={FlowOrder}
-        checkout={session}
-        completeHandler={close}
-      />,
-      makeStore({ cart: lines, checkout: { isCheckingOut: true, checkoutId: 'session-1' } }),
-    );
-    fireEvent.press(screen.getByText('bag session-1'));
-    fireEvent.press(await screen.findByText('order shown'));
-    expect(close).toHaveBeenCalledTimes(1);
-    expect(StoreReview.requestReview).toHaveBeenCalled();
-    expect(store.getState().checkout).toEqual({ isCheckingOut: false });
   });
 });
