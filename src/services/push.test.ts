@@ -56,13 +56,15 @@ describe('push listeners', () => {
   type Listener = (event: unknown) => void;
 
   /** A fresh copy of the seam (its once-per-run flag unset) under the given settings. */
-  async function loadSeam(settings: Partial<typeof appConfig>) {
+  function loadSeam(settings: Partial<typeof appConfig>) {
     let seam!: Seam;
     let sdk!: typeof OneSignal;
-    await jest.isolateModulesAsync(async () => {
-      Object.assign((await import('../config/appConfig')).appConfig, settings);
-      seam = await import('./push');
-      sdk = (await import('react-native-onesignal')).OneSignal;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      Object.assign(require('../config/appConfig').appConfig, settings);
+      seam = require('./push');
+      sdk = require('react-native-onesignal').OneSignal;
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     const adds = sdk.Notifications.addEventListener as unknown as jest.Mock;
     const listener = (name: string): Listener => {
@@ -87,7 +89,7 @@ describe('push listeners', () => {
   afterEach(() => fetchSpy.mockRestore());
 
   it('initialises once for many calls, with one listener of each kind', async () => {
-    const { seam, sdk, adds } = await loadSeam({ ONESIGNAL_API_KEY: APP_ID, IS_KIOSK: undefined });
+    const { seam, sdk, adds } = loadSeam({ ONESIGNAL_API_KEY: APP_ID, IS_KIOSK: undefined });
     seam.initializeOneSignal();
     seam.initializeOneSignal();
     seam.withOneSignal(() => undefined);
@@ -105,14 +107,14 @@ describe('push listeners', () => {
     ['a kiosk build', { ONESIGNAL_API_KEY: APP_ID, IS_KIOSK: true }],
     ['no app id', { ONESIGNAL_API_KEY: undefined, IS_KIOSK: undefined }],
   ])('%s: nothing is initialised and no listener exists', async (_name, settings) => {
-    const { seam, sdk, adds } = await loadSeam(settings);
+    const { seam, sdk, adds } = loadSeam(settings);
     seam.initializeOneSignal();
     expect(sdk.initialize).not.toHaveBeenCalled();
     expect(adds).not.toHaveBeenCalled();
   });
 
   it('hands a tap to the handlers, holding it until handlers are set', async () => {
-    const { seam, listener } = await loadSeam({ ONESIGNAL_API_KEY: APP_ID, IS_KIOSK: undefined });
+    const { seam, listener } = loadSeam({ ONESIGNAL_API_KEY: APP_ID, IS_KIOSK: undefined });
     seam.initializeOneSignal();
     const tap = {
       notification: {
@@ -150,7 +152,7 @@ describe('push listeners', () => {
   });
 
   it('reports a granted permission once, and a revoked one not at all', async () => {
-    const { seam, listener } = await loadSeam({ ONESIGNAL_API_KEY: APP_ID, IS_KIOSK: undefined });
+    const { seam, listener } = loadSeam({ ONESIGNAL_API_KEY: APP_ID, IS_KIOSK: undefined });
     seam.initializeOneSignal();
     const current = handlers();
     seam.setPushHandlers(current);
@@ -160,7 +162,7 @@ describe('push listeners', () => {
   });
 
   it('displays a foreground notification and fetches its https callback once, without app headers', async () => {
-    const { seam, listener } = await loadSeam({ ONESIGNAL_API_KEY: APP_ID, IS_KIOSK: undefined });
+    const { seam, listener } = loadSeam({ ONESIGNAL_API_KEY: APP_ID, IS_KIOSK: undefined });
     seam.initializeOneSignal();
     const event = foregroundEvent({ zqCallbackURL: 'https://sender.example/seen?id=7' });
     listener('foregroundWillDisplay')(event);
@@ -178,7 +180,7 @@ describe('push listeners', () => {
     ['a callback of another scheme', { zqCallbackURL: 'file:///data/app/secrets' }],
     ['a callback that is no text', { zqCallbackURL: 42 }],
   ])('displays a foreground notification with %s and fetches nothing', async (_name, data) => {
-    const { seam, listener } = await loadSeam({ ONESIGNAL_API_KEY: APP_ID, IS_KIOSK: undefined });
+    const { seam, listener } = loadSeam({ ONESIGNAL_API_KEY: APP_ID, IS_KIOSK: undefined });
     seam.initializeOneSignal();
     const event = foregroundEvent(data);
     listener('foregroundWillDisplay')(event);
@@ -187,7 +189,7 @@ describe('push listeners', () => {
   });
 
   it('a failed callback fetch is dropped', async () => {
-    const { seam, listener } = await loadSeam({ ONESIGNAL_API_KEY: APP_ID, IS_KIOSK: undefined });
+    const { seam, listener } = loadSeam({ ONESIGNAL_API_KEY: APP_ID, IS_KIOSK: undefined });
     seam.initializeOneSignal();
     fetchSpy.mockRejectedValueOnce(new TypeError('offline'));
     listener('foregroundWillDisplay')(foregroundEvent({ zqCallbackURL: 'https://sender.example' }));
