@@ -38,5 +38,5 @@ function opened({
  */
 export const notificationPushHandlers: PushHandlers = {
   opened,
-  permissionGranted: subscribedToNotifications,
+  permissionGranted: () => subscribedToNotifications(),
 };
