@@ -40,7 +40,7 @@ const renderInbox = async () => {
 
 const reachEnd = () =>
   act(async () => {
-    fireEvent(screen.getByTestId('notifications.list'), 'endReached');
+    fireEvent(screen.getByTestId('notifications.list'), 'layout');
   });
 
 const spinning = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;

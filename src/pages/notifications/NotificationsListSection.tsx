@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { customText } from '../../config/customText';
 import { CatalogManager } from '../../services/api/CatalogManager';
@@ -71,6 +71,8 @@ export function NotificationsListSection() {
 
   const hasMore = paging !== undefined && paging.current_page < paging.total_pages;
 
+  // The page around the section scrolls, not the list: its end is in reach whenever it is laid
+  // out, so each new layout (a page arrived) asks for the next page until the last is held.
   const onEndReached = () => {
     if (status === 'idle' && paging && hasMore) load(paging.current_page + 1);
   };
@@ -106,17 +108,12 @@ export function NotificationsListSection() {
   }
 
   return (
-    <FlatList
-      testID="notifications.list"
-      data={entries}
-      keyExtractor={(entry) => entry.uuid}
-      renderItem={({ item }) => <NotificationItem notification={item} markRead={markRead} />}
-      // The page around the section scrolls; the list itself does not.
-      scrollEnabled={false}
-      onEndReachedThreshold={0.75}
-      onEndReached={onEndReached}
-      ListFooterComponent={<View style={styles.footer}>{footer}</View>}
-    />
+    <View testID="notifications.list" onLayout={onEndReached}>
+      {entries.map((entry) => (
+        <NotificationItem key={entry.uuid} notification={entry} markRead={markRead} />
+      ))}
+      <View style={styles.footer}>{footer}</View>
+    </View>
   );
 }
 
