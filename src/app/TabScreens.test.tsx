@@ -140,6 +140,24 @@ describe('push prompt', () => {
     expect(hasPermission).toHaveBeenCalledTimes(2);
   });
 
+  it('remembers with the session that it was asked, so a restart does not ask again', async () => {
+    loginAs(user());
+    renderRoutes();
+    await flush();
+    expect(store.getState().Auth.pushPromptShown).toBe(true);
+    screen.unmount();
+
+    // The app starts again on the same login: the restored session carries the mark.
+    renderRoutes();
+    await flush();
+    expect(hasPermission).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      store.dispatch(logout());
+    });
+    expect(store.getState().Auth.pushPromptShown).toBe(false);
+  });
+
   it.each([
     { name: 'opts in when the user is not yet opted in', optins: undefined, calls: 1 },
     { name: 'opts in when push is anything but true', optins: { push: 'yes' }, calls: 1 },

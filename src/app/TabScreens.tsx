@@ -14,8 +14,8 @@ import { useStore } from 'react-redux';
 import { optinPushNotifications } from '../account/userApi';
 import { appConfig } from '../config/appConfig';
 import { log } from '../services/log';
-import { hasPermission } from '../services/push';
-import { updateUser } from '../state/auth';
+import { hasPermission, setPushHandlers } from '../services/push';
+import { pushPromptShown, updateUser } from '../state/auth';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { ApplicationState } from '../state/store';
 import { scaled } from '../ui/sizes';
@@ -31,6 +31,7 @@ import type {
   TabParamList,
   TabStackParamList,
 } from '../navigation/navigationTypes';
+import { notificationPushHandlers } from '../pages/notifications/pushEvents';
 import { PushPromptContext } from './pushPrompt';
 import { PageScreen } from './screens';
 import { initialTabName, tabsOf, useTabId, useTabs } from '../navigation/tabs';
@@ -116,6 +117,7 @@ type RootNavigation = NativeStackNavigationProp<RootStackParamList, 'TabScreens'
 /** Once per login, when the shell gains focus: ask for push, or opt the customer in. */
 function usePushPrompt(navigation: RootNavigation) {
   const flag = useContext(PushPromptContext);
+  const store = useStore<ApplicationState>();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.Auth.user);
   // The user as the shell first saw it.
@@ -133,8 +135,12 @@ function usePushPrompt(navigation: RootNavigation) {
 
   useFocusEffect(
     useCallback(() => {
-      if (flag.isSet() || appConfig.IS_KIOSK === true) return;
+      // The session remembers the prompt too, so restarting the app does not ask again.
+      if (flag.isSet() || store.getState().Auth.pushPromptShown || appConfig.IS_KIOSK === true) {
+        return;
+      }
       flag.set();
+      dispatch(pushPromptShown());
       hasPermission()
         .then(async (granted) => {
           if (!mounted.current) return;
@@ -147,7 +153,7 @@ function usePushPrompt(navigation: RootNavigation) {
           if (updated) dispatch(updateUser(updated));
         })
         .catch((error: unknown) => log.warn('The push opt-in failed', error));
-    }, [flag, navigation, dispatch]),
+    }, [flag, store, navigation, dispatch]),
   );
 }
 
@@ -181,6 +187,18 @@ function useIncomingUrls() {
   }, [store]);
 }
 
+/**
+ * Taps on push notifications are acted on while the shell shows, that is while a customer is
+ * logged in: their inbox calls need the customer, and the shell follows the link they open.
+ * A tap at any other time waits in the push seam until the shell is back.
+ */
+function usePushHandlers() {
+  useEffect(() => {
+    setPushHandlers(notificationPushHandlers);
+    return () => setPushHandlers(null);
+  }, []);
+}
+
 type TabScreensProps = { navigation: RootNavigation };
 
 /** The bottom tabs of the root tree, one per tab of the selected store's storefront. */
@@ -193,6 +211,7 @@ export function TabScreens({ navigation }: TabScreensProps) {
 
   usePushPrompt(navigation);
   useIncomingUrls();
+  usePushHandlers();
   useEffect(() => markMilestone('app:tabs-shown'), []);
 
   const shown = cartOff ? tabs.filter((tab) => tab.name !== 'cart') : tabs;

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../state/hooks';
 import { Text } from '../ui/Text';
@@ -25,21 +25,6 @@ function placeholder(name: string, title?: string): ScreenComponent {
   return Placeholder;
 }
 
-// Closes like the real opt-in screen, so the flows behind it stay reachable.
-function PushOptInPlaceholder({ navigation }: { navigation: { goBack: () => void } }) {
-  const shared = useAppSelector((state) => state.style.color.shared);
-  return (
-    <View style={[styles.screen, { backgroundColor: shared.background }]}>
-      <Text accessibilityRole="header" style={[styles.title, { color: shared.text }]}>
-        Enable Push Notifications
-      </Text>
-      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-        <Text style={{ color: shared.detailText }}>Not Now</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 export { PageScreen } from '../pages/PageScreen';
 export { LoginScreen } from '../account/LoginScreen';
 export { AutoTimeoutPopup } from './AutoTimeoutPopup';
@@ -49,10 +34,10 @@ export { SelectStoreScreen } from '../account/SelectStoreScreen';
 export const SettingsScreen: ScreenComponent = placeholder('SettingsScreen');
 export { CustomProductScreenModal } from '../catalog/ProductScreenModal';
 /** The push opt-in screen. */
-export const Notification: ScreenComponent = PushOptInPlaceholder;
+export { Notification } from '../pages/notifications/PushOptInScreen';
 export { WebPage } from '../pages/WebPage';
 export const FilterMenu: ScreenComponent = placeholder('FilterMenu');
-export const NotificationDetailPage: ScreenComponent = placeholder('NotificationDetailPage');
+export { NotificationDetailPage } from '../pages/notifications/NotificationDetailPage';
 export { ProductATCModal } from '../catalog/ProductATCModal';
 export { CombinedCheckout } from '../checkout/CombinedCheckout';
 /** The global loading overlay, inside the login and root container. */

@@ -253,6 +253,10 @@ export const defaultCustomText = {
     loading: 'Loading More Notifications...',
     allLoaded: 'Notifications',
     sent: 'Sent',
+    empty: 'You have no notifications yet.',
+    loadFailed: 'Your notifications could not be loaded.',
+    retry: 'Try Again',
+    optInFailed: 'Notifications could not be turned on. Please try again.',
   },
 };
 

@@ -2,6 +2,7 @@ import { useEffect, type ComponentType } from 'react';
 
 import { log } from '../services/log';
 import { isRecord, type Section } from './PageDefinition';
+import { NotificationsListSection } from './notifications/NotificationsListSection';
 import { OrderSection } from './orders/OrderSection';
 import { OrdersSection } from './orders/OrdersSection';
 import { BannerSection } from './sections/BannerSection';
@@ -68,7 +69,7 @@ export function sectionComponents(): Record<string, SectionComponent> {
     'horizontal-product': HorizontalProductSection,
     button: ButtonComponent,
     order: OrderSection,
-    notifications: pending('notifications'),
+    notifications: NotificationsListSection,
     orders: OrdersSection,
     'recently-viewed': pending('recently-viewed'),
     'select-store-header': SelectStoreHeader,

@@ -50,3 +50,150 @@ describe('push permission and guarded calls', () => {
     expect(answer.mock.calls).toEqual([[true], [false]]);
   });
 });
+
+describe('push listeners', () => {
+  type Seam = typeof import('./push');
+  type Listener = (event: unknown) => void;
+
+  /** A fresh copy of the seam (its once-per-run flag unset) under the given settings. */
+  function loadSeam(settings: Partial<typeof appConfig>) {
+    let seam!: Seam;
+    let sdk!: typeof OneSignal;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      Object.assign(require('../config/appConfig').appConfig, settings);
+      seam = require('./push');
+      sdk = require('react-native-onesignal').OneSignal;
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    const adds = sdk.Notifications.addEventListener as unknown as jest.Mock;
+    const listener = (name: string): Listener => {
+      const call = adds.mock.calls.find(([event]) => event === name);
+      if (!call) throw new Error(`no ${name} listener`);
+      return call[1];
+    };
+    return { seam, sdk, adds, listener };
+  }
+
+  const handlers = () => ({ opened: jest.fn(), permissionGranted: jest.fn() });
+
+  const foregroundEvent = (additionalData?: Record<string, unknown>) => {
+    const notification = { notificationId: 'n1', additionalData, display: jest.fn() };
+    return { notification, preventDefault: jest.fn(), getNotification: () => notification };
+  };
+
+  let fetchSpy: jest.SpyInstance;
+  beforeEach(() => {
+    fetchSpy = jest.spyOn(global, 'fetch').mockResolvedValue(new Response(''));
+  });
+  afterEach(() => fetchSpy.mockRestore());
+
+  it('initialises once for many calls, with one listener of each kind', async () => {
+    const { seam, sdk, adds } = loadSeam({ ONESIGNAL_API_KEY: APP_ID, IS_KIOSK: undefined });
+    seam.initializeOneSignal();
+    seam.initializeOneSignal();
+    seam.withOneSignal(() => undefined);
+    seam.initializeOneSignal();
+    expect(sdk.initialize).toHaveBeenCalledTimes(1);
+    expect(sdk.initialize).toHaveBeenCalledWith(APP_ID);
+    expect(adds.mock.calls.map(([event]) => event).sort()).toEqual([
+      'click',
+      'foregroundWillDisplay',
+      'permissionChange',
+    ]);
+  });
+
+  it.each([
+    ['a kiosk build', { ONESIGNAL_API_KEY: APP_ID, IS_KIOSK: true }],
+    ['no app id', { ONESIGNAL_API_KEY: undefined, IS_KIOSK: undefined }],
+  ])('%s: nothing is initialised and no listener exists', async (_name, settings) => {
+    const { seam, sdk, adds } = loadSeam(settings);
+    seam.initializeOneSignal();
+    expect(sdk.initialize).not.toHaveBeenCalled();
+    expect(adds).not.toHaveBeenCalled();
+  });
+
+  it('hands a tap to the handlers, holding it until handlers are set', async () => {
+    const { seam, listener } = loadSeam({ ONESIGNAL_API_KEY: APP_ID, IS_KIOSK: undefined });
+    seam.initializeOneSignal();
+    const tap = {
+      notification: {
+        notificationId: 'n1',
+        title: 'Deals',
+        body: 'Half off',
+        templateName: 'weekly',
+        launchURL: 'https://example.test/x',
+        additionalData: { uuid: 'u1', campaign: 'spring' },
+        rawPayload: {},
+      },
+      result: {},
+    };
+    listener('click')(tap);
+
+    const first = handlers();
+    seam.setPushHandlers(first);
+    expect(first.opened).toHaveBeenCalledTimes(1);
+    expect(first.opened).toHaveBeenCalledWith({
+      notificationId: 'n1',
+      title: 'Deals',
+      body: 'Half off',
+      templateName: 'weekly',
+      launchURL: 'https://example.test/x',
+      additionalData: { uuid: 'u1', campaign: 'spring' },
+    });
+
+    // Gone while nobody can act on it (logged out), the next tap waits for the next handlers.
+    seam.setPushHandlers(null);
+    listener('click')(tap);
+    expect(first.opened).toHaveBeenCalledTimes(1);
+    const next = handlers();
+    seam.setPushHandlers(next);
+    expect(next.opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a granted permission once, and a revoked one not at all', async () => {
+    const { seam, listener } = loadSeam({ ONESIGNAL_API_KEY: APP_ID, IS_KIOSK: undefined });
+    seam.initializeOneSignal();
+    const current = handlers();
+    seam.setPushHandlers(current);
+    listener('permissionChange')(false);
+    listener('permissionChange')(true);
+    expect(current.permissionGranted).toHaveBeenCalledTimes(1);
+  });
+
+  it('displays a foreground notification and fetches its https callback once, without app headers', async () => {
+    const { seam, listener } = loadSeam({ ONESIGNAL_API_KEY: APP_ID, IS_KIOSK: undefined });
+    seam.initializeOneSignal();
+    const event = foregroundEvent({ zqCallbackURL: 'https://sender.example/seen?id=7' });
+    listener('foregroundWillDisplay')(event);
+
+    expect(event.notification.display).toHaveBeenCalledTimes(1);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    const [address, init] = fetchSpy.mock.calls[0];
+    expect(address).toBe('https://sender.example/seen?id=7');
+    expect(init).toEqual({ method: 'GET', credentials: 'omit' });
+  });
+
+  it.each([
+    ['no callback', undefined],
+    ['a plain http callback', { zqCallbackURL: 'http://sender.example/seen' }],
+    ['a callback of another scheme', { zqCallbackURL: 'file:///data/app/secrets' }],
+    ['a callback that is no text', { zqCallbackURL: 42 }],
+  ])('displays a foreground notification with %s and fetches nothing', async (_name, data) => {
+    const { seam, listener } = loadSeam({ ONESIGNAL_API_KEY: APP_ID, IS_KIOSK: undefined });
+    seam.initializeOneSignal();
+    const event = foregroundEvent(data);
+    listener('foregroundWillDisplay')(event);
+    expect(event.notification.display).toHaveBeenCalledTimes(1);
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('a failed callback fetch is dropped', async () => {
+    const { seam, listener } = loadSeam({ ONESIGNAL_API_KEY: APP_ID, IS_KIOSK: undefined });
+    seam.initializeOneSignal();
+    fetchSpy.mockRejectedValueOnce(new TypeError('offline'));
+    listener('foregroundWillDisplay')(foregroundEvent({ zqCallbackURL: 'https://sender.example' }));
+    await new Promise(setImmediate);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+  });
+});

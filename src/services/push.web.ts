@@ -1,31 +1,33 @@
 import { log } from './log';
+import type { PushSeam } from './pushTypes';
 
-let initialized = false;
+// The web build has no push service: the same seam reports no permission and does nothing
+// else, and loads nothing of the push SDK.
+let noted = false;
 
-// The web build has no push service; the same interface only logs.
-export function initializeOneSignal(): void {
-  if (initialized) return;
-  initialized = true;
-  log.debug('push: not available on web');
-}
+const seam: PushSeam = {
+  initializeOneSignal() {
+    if (noted) return;
+    noted = true;
+    log.debug('push: not available on web');
+  },
+  isPushEnabled: () => false,
+  withOneSignal(_operation, fallback) {
+    fallback?.();
+    return undefined;
+  },
+  hasPermission: async () => false,
+  requestPermission(callback) {
+    callback?.(false);
+  },
+  setPushHandlers() {},
+};
 
-/** The web build never uses push. */
-export const isPushEnabled = (): boolean => false;
-
-/** Same interface as on the phone; the operation never runs on web. */
-export function withOneSignal<T>(
-  _operation: (oneSignal: never) => T,
-  fallback?: () => unknown,
-): T | undefined {
-  fallback?.();
-  return undefined;
-}
-
-/** Web has no push permission to grant. */
-export async function hasPermission(): Promise<boolean> {
-  return false;
-}
-
-export function requestPermission(callback?: (granted: boolean) => void): void {
-  callback?.(false);
-}
+export const {
+  initializeOneSignal,
+  isPushEnabled,
+  withOneSignal,
+  hasPermission,
+  requestPermission,
+  setPushHandlers,
+} = seam;

@@ -22,6 +22,8 @@ export type AuthState = {
   refreshToken: string | null;
   isDemo: boolean;
   loginStep: LoginStep;
+  /** The push opt-in screen was shown for this login; kept across restarts of the app. */
+  pushPromptShown: boolean;
 };
 
 export const initialLoginStep = (): LoginStep =>
@@ -40,6 +42,7 @@ export const initialAuthState = (): AuthState => ({
   refreshToken: null,
   isDemo: false,
   loginStep: initialLoginStep(),
+  pushPromptShown: false,
 });
 
 export type AuthUpdatePayload = {
@@ -63,6 +66,7 @@ export const selectStoreAction = createAction<StoreInfo>(types.SELECT_STORE);
 // Spelled so: callers import it under this name.
 export const setAnalayticsProfileId = createAction<string>(types.SET_ANALYTICS_PROFILE_ID);
 export const setLoginStep = createAction<LoginStep>(types.SET_LOGIN_STEP);
+export const pushPromptShown = createAction('PUSH_PROMPT_SHOWN');
 
 /** A store's id: its `id`, or its `_id` when `id` is absent or empty. One rule everywhere. */
 export const storeIdOf = (
@@ -101,6 +105,7 @@ export const reducer = createReducer(initialAuthState, (builder) => {
       refreshToken: null,
       isLogin: false,
       loginStep: initialLoginStep(),
+      pushPromptShown: false,
     }))
     .addCase(loadCompanyAction, (state, { payload }) => {
       const match =
@@ -122,6 +127,7 @@ export const reducer = createReducer(initialAuthState, (builder) => {
       ...state,
       user: payload,
     }))
+    .addCase(pushPromptShown, (state) => ({ ...state, pushPromptShown: true }))
     .addCase(updateLocation, (state, { payload }) => ({
       ...state,
       location: payload,
