@@ -51,7 +51,7 @@ export { CustomProductScreenModal } from '../catalog/ProductScreenModal';
 /** The push opt-in screen. */
 export const Notification: ScreenComponent = PushOptInPlaceholder;
 export const WebPage: ScreenComponent = placeholder('WebPage');
-export const FilterMenu: ScreenComponent = placeholder('FilterMenu');
+export { FilterMenu } from '../catalog/FilterMenu';
 export const NotificationDetailPage: ScreenComponent = placeholder('NotificationDetailPage');
 export { ProductATCModal } from '../catalog/ProductATCModal';
 export { CombinedCheckout } from '../checkout/CombinedCheckout';
