@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 
 import { fakeNavigation, renderWithApp } from '../testing/renderWithApp';
 import type { AppliedFilters, Facets } from './filterTypes';
@@ -36,11 +36,14 @@ type Filters = {
   facetsLoading?: boolean;
 };
 
-const screenProps = (type?: string) =>
+// The screens take their stack's props; the shared fake stands in for the navigation.
+const screenProps = (type?: string): ComponentProps<typeof FilterOption> =>
   ({
     navigation: fakeNavigation,
-    route: { key: 'k', name: type ? 'FilterOptions' : 'Filters', params: { type } },
-  }) as never;
+    route: { key: 'k', name: 'FilterOptions', params: { type: type ?? '' } },
+  }) as unknown as ComponentProps<typeof FilterOption>;
+
+const overviewProps = screenProps() as unknown as ComponentProps<typeof Filter>;
 
 function renderMenu(ui: ReactElement, filters: Filters = {}) {
   return renderWithApp(<FilterProvider>{ui}</FilterProvider>, {
@@ -61,7 +64,7 @@ describe('the "Filters" screen', () => {
     },
     { name: 'a running load', filters: { facets: null, facetsLoading: true }, shown: 'Loading...' },
   ])('shows only a text for $name, and " Cancel " still closes', ({ filters, shown }) => {
-    renderMenu(<Filter {...screenProps()} />, filters);
+    renderMenu(<Filter {...overviewProps} />, filters);
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(kindRow('Sort')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Apply Filters' })).toBeNull();
@@ -70,7 +73,7 @@ describe('the "Filters" screen', () => {
   });
 
   it('lists the kinds the store offers with what is chosen of each', () => {
-    renderMenu(<Filter {...screenProps()} />, {
+    renderMenu(<Filter {...overviewProps} />, {
       appliedFilters: { subcategories: ['s2'], brands: ['b3', 'b1'], sort: 'newest' },
     });
     expect(within(kindRow('Sort')!).getByText('Newest')).toBeOnTheScreen();
@@ -86,7 +89,7 @@ describe('the "Filters" screen', () => {
   });
 
   it('" Cancel " after a change keeps the applied filters', () => {
-    const { store } = renderMenu(<Filter {...screenProps()} />, {
+    const { store } = renderMenu(<Filter {...overviewProps} />, {
       appliedFilters: { onSale: true },
     });
     fireEvent.press(screen.getByRole('checkbox', { name: 'On Sale' }));
@@ -95,7 +98,7 @@ describe('the "Filters" screen', () => {
   });
 
   it('"Apply Filters" stores the working copy and shows the grid with it', () => {
-    const { store } = renderMenu(<Filter {...screenProps()} />, {
+    const { store } = renderMenu(<Filter {...overviewProps} />, {
       appliedFilters: { collections: ['x'], priceMin: 500 },
     });
     fireEvent.press(screen.getByRole('checkbox', { name: 'On Sale' }));
