@@ -63,7 +63,7 @@ function CheckRow({ name, checked, onPress, textSize = 18 }: CheckRowProps) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={styles.checkRow}
     >
@@ -83,7 +83,7 @@ export function OnSaleCheckbox() {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={text}
-      accessibilityState={{ checked: model.onSale }}
+      aria-checked={model.onSale}
       onPress={() => model.setOnSale(!model.onSale)}
       style={[styles.block, styles.onSaleRow, { borderColor: look.shared.containerBorder }]}
     >
@@ -184,7 +184,7 @@ export function Accordion({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={() => setOpen((was) => !was)}
           style={styles.accordionToggle}
         >
