@@ -105,16 +105,16 @@ export function getChips(applied: AppliedFilters, facets: Facets | null | undefi
   chips.push(...appliedChips(subcategories, applied.subcategories, 'subcategories'));
 
   const lists = [
-    ['brands', 'filters.chips.brand'],
-    ['weights', 'filters.chips.weight'],
-    ['strains', 'filters.chips.strain'],
-    ['effects', 'filters.chips.effect'],
+    ['brands', customText('filters.chips.brand')],
+    ['weights', customText('filters.chips.weight')],
+    ['strains', customText('filters.chips.strain')],
+    ['effects', customText('filters.chips.effect')],
   ] as const;
-  for (const [type, placeholderKey] of lists) {
+  for (const [type, placeholderName] of lists) {
     const items = listOf(facets?.[type]);
     const selected = appliedChips(items, applied[type], type);
     if (selected.length > 0) chips.push(...selected);
-    else if (items.length > 0) chips.push(placeholder(customText(placeholderKey), type));
+    else if (items.length > 0) chips.push(placeholder(placeholderName, type));
   }
 
   chips.push(

@@ -19,13 +19,14 @@ const leaves = (record: object, prefix = ''): [string, unknown][] =>
 afterEach(() => jest.restoreAllMocks());
 
 describe('defaultCustomText', () => {
-  it('holds 146 texts in 11 groups, every leaf a text', () => {
+  it('holds 178 texts in 12 groups, every leaf a text', () => {
     expect(Object.keys(defaultCustomText)).toEqual([
       'login',
       'selectStore',
       'account',
       'rewards',
       'search',
+      'filters',
       'orders',
       'hoursSection',
       'product',
@@ -34,7 +35,7 @@ describe('defaultCustomText', () => {
       'notifications',
     ]);
     const all = leaves(defaultCustomText);
-    expect(all).toHaveLength(146);
+    expect(all).toHaveLength(178);
     expect(all.filter(([, value]) => typeof value !== 'string')).toEqual([]);
   });
 
