@@ -36,7 +36,7 @@ export { CustomProductScreenModal } from '../catalog/ProductScreenModal';
 /** The push opt-in screen. */
 export { Notification } from '../pages/notifications/PushOptInScreen';
 export { WebPage } from '../pages/WebPage';
-export const FilterMenu: ScreenComponent = placeholder('FilterMenu');
+export { FilterMenu } from '../catalog/FilterMenu';
 export { NotificationDetailPage } from '../pages/notifications/NotificationDetailPage';
 export { ProductATCModal } from '../catalog/ProductATCModal';
 export { CombinedCheckout } from '../checkout/CombinedCheckout';

@@ -277,7 +277,22 @@ describe('link parameters', () => {
     await show();
     expect(screen.getByText('Search')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Filters'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('filter');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('filter', {});
+  });
+
+  it('hand the text and title to the filter menu, which hands them back on apply', async () => {
+    menuOf(0);
+    const { update } = await show({ q: 'haze', title: 'Deals', ts: '1' });
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'haze kush');
+    fireEvent.press(screen.getByLabelText('Filters'));
+    const [link, props] = mockNavigation.navigate.mock.calls.at(-1)!;
+    expect([link, props]).toEqual(['filter', { q: 'haze kush', title: 'Deals' }]);
+
+    // "Apply Filters" links back to the grid with those props and keeps the filters.
+    update({ keepFilters: true, ...props, ts: '2' });
+    await act(async () => undefined);
+    expect(screen.getByDisplayValue('haze kush')).toBeTruthy();
+    expect(screen.getByText('Deals')).toBeTruthy();
   });
 });
 

@@ -20,6 +20,7 @@ import { s } from '../ui/format';
 import { ScreenWrapper } from '../ui/ScreenWrapper';
 import { scaled, width } from '../ui/sizes';
 import { Text } from '../ui/Text';
+import { FilterChips } from './FilterChips';
 import { applyFilters, clearFilters, useLoadFacets } from './filters';
 import type { Product } from './product';
 import { cardWidth, CustomProductCard } from './ProductCard';
@@ -151,6 +152,14 @@ export function SearchResult({ route }: SearchResultProps) {
   const showFilters = !isFalse(params.showFilters);
   const title =
     typeof params.title === 'string' && params.title !== '' ? params.title : defaultTitle;
+  // The filter menu hands these back on "Apply Filters", so the search stays as it was.
+  const menuProps = useMemo(
+    () => ({
+      ...(text !== '' ? { q: text } : {}),
+      ...(typeof params.title === 'string' && params.title !== '' ? { title: params.title } : {}),
+    }),
+    [text, params.title],
+  );
   const columns = gridColumns(width(100));
   const iconSize = scaled(20);
 
@@ -179,7 +188,7 @@ export function SearchResult({ route }: SearchResultProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Filters"
-            onPress={() => navigation.navigate('filter')}
+            onPress={() => navigation.navigate('filter', menuProps)}
             style={styles.headerButton}
           >
             <AntDesign name="filter" size={iconSize} color={shared.text} />
@@ -195,6 +204,7 @@ export function SearchResult({ route }: SearchResultProps) {
         autofocus={params.focusSearch === true}
       />
       <View style={{ height: showFilters ? 0 : 10 }} />
+      {showFilters ? <FilterChips linkProps={menuProps} /> : null}
     </View>
   );
 

@@ -19,13 +19,14 @@ const leaves = (record: object, prefix = ''): [string, unknown][] =>
 afterEach(() => jest.restoreAllMocks());
 
 describe('defaultCustomText', () => {
-  it('holds 163 texts in 12 groups, every leaf a text', () => {
+  it('holds 195 texts in 13 groups, every leaf a text', () => {
     expect(Object.keys(defaultCustomText)).toEqual([
       'login',
       'selectStore',
       'account',
       'rewards',
       'search',
+      'filters',
       'orders',
       'hoursSection',
       'product',
@@ -35,7 +36,7 @@ describe('defaultCustomText', () => {
       'notifications',
     ]);
     const all = leaves(defaultCustomText);
-    expect(all).toHaveLength(163);
+    expect(all).toHaveLength(195);
     expect(all.filter(([, value]) => typeof value !== 'string')).toEqual([]);
   });
 

@@ -1,0 +1,290 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useMemo, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { customText } from '../config/customText';
+import { useDeeplinkNavigation } from '../navigation/links';
+import type { LinkProps } from '../navigation/navigationTypes';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { capitalize, formatPotency, formatPrice } from '../ui/format';
+import { mergeStyle, type StyleOverrides } from '../ui/mergeStyle';
+import { scaled } from '../ui/sizes';
+import { Text } from '../ui/Text';
+import { removeFilter } from './filters';
+import type { AppliedFilters, AppliedFilterType, FacetItem, Facets } from './filterTypes';
+import { defaultSortOptions, rangeText } from './filterViewModel';
+import { filterTheme, themeColour } from './filterTheme';
+
+export type ChipType =
+  | 'sort'
+  | 'onSale'
+  | 'categories'
+  | 'subcategories'
+  | 'brands'
+  | 'weights'
+  | 'strains'
+  | 'effects'
+  | 'price'
+  | 'thc';
+
+export type FilterChip = {
+  name: string;
+  id?: string;
+  selected: boolean;
+  type: ChipType;
+  removable: boolean;
+};
+
+const listOf = <T,>(list: T[] | undefined | null): T[] => (Array.isArray(list) ? list : []);
+
+const appliedChips = (
+  items: FacetItem[],
+  applied: string[] | undefined,
+  type: ChipType,
+): FilterChip[] =>
+  items
+    .filter((item) => applied?.includes(item.id))
+    .map((item) => ({ name: item.name, id: item.id, selected: true, type, removable: true }));
+
+const placeholder = (name: string, type: ChipType): FilterChip => ({
+  name,
+  selected: false,
+  type,
+  removable: false,
+});
+
+const isBound = (value: number | undefined): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value !== 0;
+
+function rangeChip(
+  low: number | undefined,
+  high: number | undefined,
+  format: (n: number) => string,
+  type: ChipType,
+  placeholderName: string,
+): FilterChip {
+  if (!isBound(low) && !isBound(high)) return placeholder(placeholderName, type);
+  return {
+    name: rangeText(isBound(low) ? low : undefined, isBound(high) ? high : undefined, format),
+    selected: true,
+    type,
+    removable: false,
+  };
+}
+
+/**
+ * The chips of the applied filters against the store's facets: the selected ones first,
+ * then placeholders for the kinds the customer has not used.
+ */
+export function getChips(applied: AppliedFilters, facets: Facets | null | undefined): FilterChip[] {
+  const chips: FilterChip[] = [];
+  chips.push({
+    name: applied.sort || listOf(facets?.sortOptions)[0]?.name || customText('filters.chips.sort'),
+    selected: true,
+    type: 'sort',
+    removable: false,
+  });
+  if (applied.onSale) {
+    chips.push({
+      id: 'onSale',
+      name: customText('filters.chips.onSale'),
+      selected: true,
+      type: 'onSale',
+      removable: true,
+    });
+  }
+
+  const categories = listOf(facets?.categories);
+  const categoryChips = appliedChips(categories, applied.categories, 'categories');
+  chips.push(
+    ...(categoryChips.length > 0
+      ? categoryChips
+      : [placeholder(customText('filters.chips.category'), 'categories')]),
+  );
+  const subcategories = categories.flatMap((category) => listOf(category.subcategories));
+  chips.push(...appliedChips(subcategories, applied.subcategories, 'subcategories'));
+
+  const lists = [
+    ['brands', customText('filters.chips.brand')],
+    ['weights', customText('filters.chips.weight')],
+    ['strains', customText('filters.chips.strain')],
+    ['effects', customText('filters.chips.effect')],
+  ] as const;
+  for (const [type, placeholderName] of lists) {
+    const items = listOf(facets?.[type]);
+    const selected = appliedChips(items, applied[type], type);
+    if (selected.length > 0) chips.push(...selected);
+    else if (items.length > 0) chips.push(placeholder(placeholderName, type));
+  }
+
+  chips.push(
+    rangeChip(
+      applied.priceMin,
+      applied.priceMax,
+      formatPrice,
+      'price',
+      customText('filters.chips.price'),
+    ),
+    rangeChip(
+      applied.thcMin,
+      applied.thcMax,
+      formatPotency,
+      'thc',
+      customText('filters.chips.potency'),
+    ),
+  );
+  return [...chips.filter((chip) => chip.selected), ...chips.filter((chip) => !chip.selected)];
+}
+
+/** What a chip reads: the sort chip names its option, every other chip its value. */
+export function chipLabel(chip: FilterChip, facets: Facets | null | undefined): string {
+  if (chip.type === 'sort') {
+    const own = listOf(facets?.sortOptions);
+    const options = own.length > 0 ? own : defaultSortOptions;
+    const option = options.find((entry) => entry.id === chip.name);
+    if (option) return option.name;
+  }
+  return capitalize(chip.name);
+}
+
+/** The filter menu link a chip opens: the kind's list, or the overview for the rest. */
+export function chipLink(type: ChipType): string {
+  switch (type) {
+    case 'subcategories':
+      return 'filter/categories';
+    case 'categories':
+    case 'brands':
+    case 'weights':
+    case 'strains':
+    case 'effects':
+    case 'sort':
+      return 'filter/' + type;
+    default:
+      return 'filter';
+  }
+}
+
+export type FilterChipsProps = {
+  /** Overrides per style name: `listContainer`, `content`, `chip`, `label`. */
+  style?: StyleOverrides;
+  /** Props the links into the filter menu carry, handed back when the filters are applied. */
+  linkProps?: LinkProps;
+};
+
+type ChipNavigation = {
+  addListener?: (event: 'focus', listener: () => void) => (() => void) | undefined;
+};
+
+/** A strip of the applied filters; a chip opens the filter menu, its close icon removes it. */
+export function FilterChips({ style, linkProps }: FilterChipsProps) {
+  const facets = useAppSelector((state) => state.filters.facets);
+  const applied = useAppSelector((state) => state.filters.appliedFilters);
+  const theme = useAppSelector((state) => state.style.color);
+  const dispatch = useAppDispatch();
+  const navigation = useDeeplinkNavigation<ChipNavigation>();
+  const list = useRef<FlatList<FilterChip>>(null);
+
+  useEffect(
+    () =>
+      navigation.addListener?.('focus', () =>
+        list.current?.scrollToOffset({ offset: 0, animated: true }),
+      ),
+    [navigation],
+  );
+
+  const chips = useMemo(() => (facets ? getChips(applied, facets) : []), [applied, facets]);
+  const look = chipLook(theme);
+  const styles = mergeStyle(baseStyles, [style]);
+  const open = (chip: FilterChip) => navigation.navigate(chipLink(chip.type), linkProps);
+
+  return (
+    <FlatList
+      ref={list}
+      horizontal
+      data={chips}
+      keyExtractor={(_chip, index) => String(index)}
+      showsHorizontalScrollIndicator={false}
+      style={styles.listContainer}
+      contentContainerStyle={styles.content}
+      renderItem={({ item }) => {
+        const colours = item.selected ? look.selected : look.unselected;
+        const label = chipLabel(item, facets);
+        return (
+          <View style={[styles.chip, colours.box]}>
+            <Pressable accessibilityRole="button" onPress={() => open(item)}>
+              <Text style={[styles.label, colours.text]}>{label}</Text>
+            </Pressable>
+            {item.removable ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Remove ${label}`}
+                hitSlop={8}
+                onPress={() =>
+                  dispatch(removeFilter({ type: item.type as AppliedFilterType, id: item.id }))
+                }
+                style={styles.icon}
+              >
+                <FontAwesome name="close" size={12} color={colours.icon} />
+              </Pressable>
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Choose ${label}`}
+                hitSlop={8}
+                onPress={() => open(item)}
+                style={styles.icon}
+              >
+                <FontAwesome name="chevron-down" size={12} color={colours.icon} />
+              </Pressable>
+            )}
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+function chipLook(theme: Parameters<typeof filterTheme>[0]) {
+  const { shared, chip } = filterTheme(theme);
+  const selectedBorder = themeColour(chip, 'selectedBorder');
+  const unselectedBorder = themeColour(chip, 'unselectedBorder') ?? shared.accent;
+  const selectedText = themeColour(chip, 'selectedText') ?? shared.accentText;
+  const unselectedText = themeColour(chip, 'unselectedText') ?? shared.accent;
+  return {
+    selected: {
+      box: {
+        backgroundColor: themeColour(chip, 'selected') ?? shared.accent,
+        ...(selectedBorder && selectedBorder !== 'transparent'
+          ? { borderWidth: 1, borderColor: selectedBorder }
+          : null),
+      },
+      text: { color: selectedText },
+      icon: selectedText,
+    },
+    unselected: {
+      box: {
+        backgroundColor: themeColour(chip, 'unselected') ?? 'transparent',
+        ...(unselectedBorder && unselectedBorder !== 'transparent'
+          ? { borderWidth: 1, borderColor: unselectedBorder }
+          : null),
+      },
+      text: { color: unselectedText },
+      icon: unselectedText,
+    },
+  };
+}
+
+const baseStyles = StyleSheet.create({
+  listContainer: { marginTop: 8, flexGrow: 0 },
+  content: { paddingHorizontal: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 50,
+    margin: 5,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+  },
+  label: { fontSize: scaled(12) },
+  icon: { marginLeft: 6 },
+});
