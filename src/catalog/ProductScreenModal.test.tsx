@@ -5,7 +5,6 @@ import { BackHandler } from 'react-native';
 import { buildCustomComponents, CustomComponents } from '../ui/CustomComponents';
 import * as analytics from '../services/analytics';
 import { Text } from '../ui/Text';
-import './catalogComponents';
 import type { ProductPageProps } from './DefaultProductPage';
 import type { ProductScreenProps } from './ProductScreen';
 import { CustomProductScreenModal, readRouteProps } from './ProductScreenModal';

@@ -14,7 +14,6 @@ import { styleReducer as style } from '../state/style';
 import * as alert from '../ui/alert';
 import { PageScreen } from '../pages/PageScreen';
 import { CartPage, CustomCartPage } from './CartPage';
-import './checkoutComponents';
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('../navigation/links', () => ({ useDeeplinkNavigation: () => mockNavigation }));

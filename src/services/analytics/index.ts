@@ -37,7 +37,6 @@ import {
 import { personas, recordId, type AnalyticsPersona } from './personas';
 import { guarded, sendGA4Event, trackEvent } from './send';
 
-export { useUserAnalytics } from './useUserAnalytics';
 export { analyitcs_uid, getDeviceId, sessionId, uuid } from './ids';
 export { flattenObject } from './flatten';
 export {
