@@ -13,6 +13,7 @@ import { ImageSection } from './sections/ImageSection';
 import { LogoSection } from './sections/LogoSection';
 import { TextComponent } from './sections/TextComponent';
 import { ViewComponent } from './sections/ViewComponent';
+import { SectionRendererContext } from './SectionRendererContext';
 
 // Section components get the whole record as their props and pick their own fields.
 type SectionComponent = ComponentType<any>;
@@ -29,49 +30,47 @@ function pending(type: string): SectionComponent {
   return PendingSection;
 }
 
-/**
- * Every section type the app draws, compared exactly ("select_store" has an underscore).
- * Built on first use: the "view" section draws through this module, and a table built
- * while the modules load could see its component before it exists.
- */
-let table: Record<string, SectionComponent> | null = null;
+/** Every section type the app draws, compared exactly ("select_store" has an underscore). */
+const table: Record<string, SectionComponent> = {
+  'navigation-header': pending('navigation-header'),
+  'profile-header': pending('profile-header'),
+  'search-header': pending('search-header'),
+  view: ViewComponent,
+  text: TextComponent,
+  discount: pending('discount'),
+  'store-name': pending('store-name'),
+  map: pending('map'),
+  'full-hours': pending('full-hours'),
+  banner: BannerSection,
+  header: pending('header'),
+  image: ImageSection,
+  products: pending('products'),
+  categories: pending('categories'),
+  social: pending('social'),
+  select_store: pending('select_store'),
+  search: pending('search'),
+  'double-image': DoubleImageSection,
+  logo: LogoSection,
+  images: ImageCarouselSection,
+  hours: pending('hours'),
+  'horizontal-product': HorizontalProductSection,
+  button: ButtonComponent,
+  order: OrderSection,
+  notifications: pending('notifications'),
+  orders: OrdersSection,
+  'recently-viewed': pending('recently-viewed'),
+  'select-store-header': pending('select-store-header'),
+  web: pending('web'),
+};
 
 export function sectionComponents(): Record<string, SectionComponent> {
-  table ??= {
-    'navigation-header': pending('navigation-header'),
-    'profile-header': pending('profile-header'),
-    'search-header': pending('search-header'),
-    view: ViewComponent,
-    text: TextComponent,
-    discount: pending('discount'),
-    'store-name': pending('store-name'),
-    map: pending('map'),
-    'full-hours': pending('full-hours'),
-    banner: BannerSection,
-    header: pending('header'),
-    image: ImageSection,
-    products: pending('products'),
-    categories: pending('categories'),
-    social: pending('social'),
-    select_store: pending('select_store'),
-    search: pending('search'),
-    'double-image': DoubleImageSection,
-    logo: LogoSection,
-    images: ImageCarouselSection,
-    hours: pending('hours'),
-    'horizontal-product': HorizontalProductSection,
-    button: ButtonComponent,
-    order: OrderSection,
-    notifications: pending('notifications'),
-    orders: OrdersSection,
-    'recently-viewed': pending('recently-viewed'),
-    'select-store-header': pending('select-store-header'),
-    web: pending('web'),
-  };
   return table;
 }
 
-/** Draws one section by its type; an unknown type is logged and draws nothing. */
+/**
+ * Draws one section by its type; an unknown type is logged and draws nothing. The section
+ * gets this dispatcher through `SectionRendererContext` for the sections it holds.
+ */
 export function PageSection({ section }: { section: Section | null | undefined }) {
   const type = isRecord(section) ? section.type : undefined;
   const Component =
@@ -84,5 +83,9 @@ export function PageSection({ section }: { section: Section | null | undefined }
   }, [Component, section]);
 
   if (!Component || !isRecord(section)) return null;
-  return <Component {...section} />;
+  return (
+    <SectionRendererContext.Provider value={PageSection}>
+      <Component {...section} />
+    </SectionRendererContext.Provider>
+  );
 }
