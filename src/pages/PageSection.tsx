@@ -13,7 +13,7 @@ import { ImageSection } from './sections/ImageSection';
 import { LogoSection } from './sections/LogoSection';
 import { TextComponent } from './sections/TextComponent';
 import { ViewComponent } from './sections/ViewComponent';
-import { SectionRendererContext } from './SectionRendererContext';
+import { SectionRendererContext, type RenderSection } from './SectionRendererContext';
 
 // Section components get the whole record as their props and pick their own fields.
 type SectionComponent = ComponentType<any>;
@@ -84,8 +84,10 @@ export function PageSection({ section }: { section: Section | null | undefined }
 
   if (!Component || !isRecord(section)) return null;
   return (
-    <SectionRendererContext.Provider value={PageSection}>
+    <SectionRendererContext.Provider value={renderSection}>
       <Component {...section} />
     </SectionRendererContext.Provider>
   );
 }
+
+const renderSection: RenderSection = (section, key) => <PageSection key={key} section={section} />;

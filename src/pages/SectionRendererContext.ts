@@ -1,16 +1,16 @@
-import { createContext, useContext, type ComponentType } from 'react';
+import { createContext, useContext, type Key, type ReactNode } from 'react';
 
 import type { Section } from './PageDefinition';
 
-export type SectionRenderer = ComponentType<{ section: Section | null | undefined }>;
+/** Draws a nested section by its type. */
+export type RenderSection = (section: Section | null | undefined, key?: Key) => ReactNode;
 
-const NoSection: SectionRenderer = () => null;
+const renderNothing: RenderSection = () => null;
 
 /**
- * Draws a nested section by its type. The page's section dispatcher hands itself down
- * through this, so the sections that hold sections need not import it. Outside a page a
- * nested section draws nothing.
+ * The page's section dispatcher hands its renderer down through this, so the sections that
+ * hold sections need not import it. Outside a page a nested section draws nothing.
  */
-export const SectionRendererContext = createContext<SectionRenderer>(NoSection);
+export const SectionRendererContext = createContext<RenderSection>(renderNothing);
 
-export const useSectionRenderer = (): SectionRenderer => useContext(SectionRendererContext);
+export const useSectionRenderer = (): RenderSection => useContext(SectionRendererContext);

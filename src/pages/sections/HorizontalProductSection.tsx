@@ -27,7 +27,7 @@ type Sheet = {
 /** "horizontal-product": one product line as a row, with an optional section at the right. */
 export function HorizontalProductSection({ data, style }: Section) {
   const shared = useThemeGroup('shared');
-  const PageSection = useSectionRenderer();
+  const renderSection = useSectionRenderer();
   const fields = isRecord(data) ? data : {};
   const { image, title, option, quantity, price, preSalePrice, rightComponent } = fields;
   const valid = typeof option === 'string';
@@ -65,7 +65,7 @@ export function HorizontalProductSection({ data, style }: Section) {
               price={price as number | undefined}
               preSalePrice={preSalePrice as number | undefined}
             />
-            {isRecord(rightComponent) && <PageSection section={rightComponent as Section} />}
+            {isRecord(rightComponent) && renderSection(rightComponent as Section)}
           </View>
         </View>
       </View>

@@ -7,12 +7,12 @@ import { useSectionLink } from './useSectionLink';
 /** "view": a container of nested sections, touchable when it has a `link`. */
 export function ViewComponent({ sections, viewProps, link, style }: Section) {
   const open = useSectionLink();
-  const PageSection = useSectionRenderer();
+  const renderSection = useSectionRenderer();
   const container = isRecord(style) ? style.container : undefined;
   const extra = (isRecord(viewProps) ? viewProps : {}) as ViewProps;
-  const children = (Array.isArray(sections) ? sections : []).map((child, index) => (
-    <PageSection key={index} section={child as Section} />
-  ));
+  const children = (Array.isArray(sections) ? sections : []).map((child, index) =>
+    renderSection(child as Section, index),
+  );
 
   if (typeof link === 'string' && link !== '') {
     return (
