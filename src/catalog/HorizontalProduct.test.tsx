@@ -12,7 +12,7 @@ import * as alert from '../ui/alert';
 import type { AlertButton } from '../ui/alertTypes';
 import { CustomCartItem, HorizontalProduct } from './HorizontalProduct';
 import type { ProductOption } from './product';
-import { makeOption, makeProduct } from './testProducts';
+import { makeOption, makeProduct } from '../testing/products';
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('../navigation/links', () => ({ useDeeplinkNavigation: () => mockNavigation }));

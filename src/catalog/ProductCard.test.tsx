@@ -11,7 +11,7 @@ import { initialStyleState, styleReducer as style } from '../state/style';
 import { Text } from '../ui/Text';
 import { MenuWeedCategory } from './MenuWeedCategory';
 import { CustomProductCard, ProductCard } from './ProductCard';
-import { makeOption, makeProduct } from './testProducts';
+import { makeOption, makeProduct } from '../testing/products';
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('../navigation/links', () => ({ useDeeplinkNavigation: () => mockNavigation }));

@@ -9,7 +9,7 @@ import type { ProductPageProps } from './DefaultProductPage';
 import type { ProductScreenProps } from './ProductScreen';
 import { CustomProductScreenModal, readRouteProps } from './ProductScreenModal';
 import { renderWithStore, selectedChip } from './productScreenTestSupport';
-import { makeOption, makeProduct } from './testProducts';
+import { makeOption, makeProduct } from '../testing/products';
 
 jest.mock('../navigation/links', () => ({
   useDeeplinkNavigation: () => ({ navigate: jest.fn() }),

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { buildCustomComponents, CustomComponents } from '../ui/CustomComponents';
 import type { Product } from '../catalog/product';
-import { makeOption, makeProduct } from '../catalog/testProducts';
+import { makeOption, makeProduct } from '../testing/products';
 import { CatalogManager } from '../services/api/CatalogManager';
 import { cartReducer as cart, updateCartItem } from '../state/cart';
 import { checkoutReducer as checkout } from '../state/checkout';

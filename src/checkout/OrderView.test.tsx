@@ -5,7 +5,7 @@ import * as StoreReview from 'expo-store-review';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { makeOption, makeProduct } from '../catalog/testProducts';
+import { makeOption, makeProduct } from '../testing/products';
 import { appStyle } from '../config/appConfig';
 import * as analytics from '../services/analytics';
 import { CatalogManager } from '../services/api/CatalogManager';
