@@ -139,6 +139,80 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrictedImports(...nativeSdks) },
   },
   {
+    // Layers: imports run one way, src/app -> features -> navigation, ui -> state, services
+    // -> config, and never in a circle. A component that must draw something of a higher
+    // layer receives it through a context or a registry that src/app fills. README: Layout.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      // Without the precomputed components the rule checks the whole tree about as fast as
+      // lint without it; with them it added a third to the run. No depth limit: the longest
+      // circle we have had ran through five files.
+      'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: [
+                './src/account',
+                './src/catalog',
+                './src/checkout',
+                './src/pages',
+                './src/navigation',
+                './src/ui',
+                './src/state',
+                './src/services',
+                './src/config',
+                './src/testing',
+              ],
+              from: './src/app',
+              message: 'Only src/app imports src/app: it is the composition root.',
+            },
+            {
+              target: ['./src/navigation', './src/ui'],
+              from: ['./src/account', './src/catalog', './src/checkout', './src/pages'],
+              message: 'Navigation and the UI kit sit below the features.',
+            },
+            {
+              target: ['./src/state', './src/services'],
+              from: [
+                './src/account',
+                './src/catalog',
+                './src/checkout',
+                './src/pages',
+                './src/navigation',
+                './src/ui',
+              ],
+              message:
+                'State and services sit below the features, navigation and the UI kit: move the shared record down.',
+            },
+            {
+              target: './src/config',
+              from: [
+                './src/account',
+                './src/catalog',
+                './src/checkout',
+                './src/pages',
+                './src/navigation',
+                './src/ui',
+                './src/state',
+                './src/testing',
+              ],
+              message: 'Build settings sit at the bottom and import no other layer.',
+            },
+            {
+              // The logger imports nothing, so every layer may use it.
+              target: './src/config',
+              from: './src/services',
+              except: ['./log.ts'],
+              message: 'Build settings sit at the bottom and import no other layer.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/services/log.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -10,12 +10,12 @@ import { EntryStep } from './EntryStep';
 import { InfoStep } from './InfoStep';
 import { LocationPage } from './LocationPage';
 import { createLoginFlow, stepToShow } from './loginFlow';
-import { LoginStep } from './loginStep';
+import { LoginStep } from '../state/loginStep';
 import { OTPStep } from './OTPStep';
 import { SelectStoreLoader } from './SelectStoreLoader';
 import { SplashScreen } from './SplashScreen';
 
-export { LoginStep } from './loginStep';
+export { LoginStep } from '../state/loginStep';
 
 const noGuestMode = () => undefined;
 

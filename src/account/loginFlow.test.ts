@@ -7,7 +7,7 @@ import * as Location from 'expo-location';
 
 import { signAccessToken, signRefreshToken } from '../../local-backend/tokens';
 import { TestBackend, type AppModules } from '../services/api/testBackend';
-import { LoginStep } from './loginStep';
+import { LoginStep } from '../state/loginStep';
 import type { WorkingState } from './loginFlow';
 import type { User } from './user';
 

@@ -26,7 +26,7 @@ import { safeParseJwt } from '../state/jwt';
 import type { AppDispatch } from '../state/store';
 import type { SetStore } from '../state/storeSelection';
 import { getPermisionLevel, requestUserLocation } from './location';
-import { LoginStep } from './loginStep';
+import { LoginStep } from '../state/loginStep';
 import { needsProfile, type User } from './user';
 import { authorizeOTP, sendOTP, statusOf, updateUser } from './userApi';
 

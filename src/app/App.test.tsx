@@ -6,8 +6,10 @@ import { Text } from '../ui/Text';
 
 import { appConfig, appStyle } from '../config/appConfig';
 import * as analytics from '../services/analytics';
+import { ApiManager } from '../services/api/ApiManager';
 import { initializeOneSignal } from '../services/push';
-import { createAppStore } from '../state/store';
+import { login } from '../state/auth';
+import { createAppStore, store as appStore } from '../state/store';
 import { AppRoot } from './App';
 import { CustomComponents, customComponent } from '../ui/CustomComponents';
 
@@ -94,6 +96,20 @@ describe('App', () => {
     expect(status.mock.calls).toEqual([[{ appState: 'background' }], [{ appState: 'active' }]]);
     view.unmount();
     expect(remove).toHaveBeenCalled();
+  });
+});
+
+describe('start-up wiring', () => {
+  it('signs a customer whom the backend client signs out out of the analytics sinks', async () => {
+    const setUser = jest.spyOn(analytics, 'setUser').mockImplementation(() => undefined);
+    // Logged in without a token: a request that needs the customer signs them out at once.
+    appStore.dispatch(login({ id: 'u1' }));
+    await expect(ApiManager.get('/order/history', {}, true)).rejects.toMatchObject({
+      action: 'signout',
+    });
+    expect(setUser).toHaveBeenCalledWith(undefined);
+    expect(appStore.getState().Auth.isLogin).toBe(false);
+    setUser.mockRestore();
   });
 });
 

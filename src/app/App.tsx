@@ -6,22 +6,26 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import '../catalog/catalogComponents';
-import '../checkout/checkoutComponents';
 import { appConfig } from '../config/appConfig';
-import { sessionStatus, startAppSession } from '../services/analytics';
+import { sessionStatus, setUser, startAppSession } from '../services/analytics';
+import { onSignOut } from '../services/api/ApiManager';
 import { log } from '../services/log';
+import { markMilestone } from '../services/milestones';
 import { initializeOneSignal } from '../services/push';
 import '../state/cartAnalytics';
 import { persistor as appPersistor, store as appStore, type createAppStore } from '../state/store';
 import { AlertHost } from '../ui/alert';
+import { buildCustomComponents, CustomComponents } from '../ui/CustomComponents';
 import { AutoTimeoutWrapper } from './AutoTimeoutWrapper';
 import { ConfigLoader } from './ConfigLoader';
-import { buildCustomComponents, CustomComponents } from '../ui/CustomComponents';
-import { markMilestone } from '../services/milestones';
+import { registerDefaultComponents } from './defaultComponents';
 import { Routes } from './Routes';
 
-export { CustomComponents } from '../ui/CustomComponents';
+// Wired once as the root loads: the built-in replaceable components are in place before the
+// first render builds the record, and a customer whom the backend client signs out is
+// signed out of the analytics sinks too.
+registerDefaultComponents();
+onSignOut(() => setUser(undefined));
 
 type StoreHandles = Pick<ReturnType<typeof createAppStore>, 'store' | 'persistor'>;
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoginStep } from '../account/loginStep';
+import { LoginStep } from '../state/loginStep';
 import { appConfig } from '../config/appConfig';
 import { loginNavigation, mainNavigation } from '../navigation/navigationRefs';
 import { logout } from '../state/auth';

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import type { User } from '../account/user';
 import * as filters from '../catalog/filters';
-import { makeOption, makeProduct } from '../catalog/testProducts';
+import { makeOption, makeProduct } from '../testing/products';
 import * as CatalogApi from '../services/api/CatalogManager';
 import * as firebase from '../services/firebase';
 import { log } from '../services/log';

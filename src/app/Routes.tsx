@@ -10,7 +10,8 @@ import { useStore } from 'react-redux';
 
 import { useLoadFacets } from '../catalog/filters';
 import { appConfig } from '../config/appConfig';
-import { createOrUpdateAnalyticsProfile, useUserAnalytics } from '../services/analytics';
+import { createOrUpdateAnalyticsProfile } from '../services/analytics';
+import { useUserAnalytics } from '../services/analytics/useUserAnalytics';
 import { getCompany } from '../services/api/CatalogManager';
 import {
   enabled as crashReportingEnabled,

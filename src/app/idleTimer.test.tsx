@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from '../ui/Text';
 
-import { LoginStep } from '../account/loginStep';
+import { LoginStep } from '../state/loginStep';
 import { appConfig } from '../config/appConfig';
 import { loginNavigation, mainNavigation } from '../navigation/navigationRefs';
 import { setLoginStep } from '../state/auth';

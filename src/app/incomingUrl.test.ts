@@ -1,4 +1,4 @@
-import { makeOption, makeProduct } from '../catalog/testProducts';
+import { makeOption, makeProduct } from '../testing/products';
 import { appConfig } from '../config/appConfig';
 import { CatalogManager } from '../services/api/CatalogManager';
 import { log } from '../services/log';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeNavigation, renderWithApp } from '../testing/renderWithApp';
 import { chipLabel, chipLink, FilterChips, getChips, type FilterChip } from './FilterChips';
-import type { AppliedFilters, Facets } from './filterTypes';
+import type { AppliedFilters, Facets } from '../state/filterTypes';
 
 jest.mock('../navigation/links');
 

@@ -12,7 +12,7 @@ import { Button } from '../ui/Button';
 import { capitalize, formatPotency, formatPrice } from '../ui/format';
 import { Text, TextInput, type TextInputProps } from '../ui/Text';
 import { filterTheme, themeColour, type FilterTheme } from './filterTheme';
-import type { FacetCategory, FacetItem } from './filterTypes';
+import type { FacetCategory, FacetItem } from '../state/filterTypes';
 import { selectionRangeText, type FilterViewModel, type SelectionKind } from './filterViewModel';
 import { Slider } from './Slider';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
 
 import { fakeNavigation, renderWithApp } from '../testing/renderWithApp';
-import type { AppliedFilters, Facets } from './filterTypes';
+import type { AppliedFilters, Facets } from '../state/filterTypes';
 import { Filter, FilterOption, FilterProvider, returnPropsOf } from './FilterMenu';
 
 jest.mock('../navigation/links');

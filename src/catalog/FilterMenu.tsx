@@ -27,7 +27,7 @@ import {
   useFilterTheme,
 } from './FilterControls';
 import { useLoadFacets } from './filters';
-import type { FacetItem } from './filterTypes';
+import type { FacetItem } from '../state/filterTypes';
 import { useFilterViewModel, type FilterViewModel, type ToggleKind } from './filterViewModel';
 
 export { useFilterModel } from './FilterControls';

@@ -10,10 +10,9 @@ import { useAppSelector } from '../state/hooks';
 import { styleReducer as style } from '../state/style';
 import * as alert from '../ui/alert';
 import type { AlertButton } from '../ui/alertTypes';
-import './catalogComponents';
 import { CustomCartItem, HorizontalProduct } from './HorizontalProduct';
 import type { ProductOption } from './product';
-import { makeOption, makeProduct } from './testProducts';
+import { makeOption, makeProduct } from '../testing/products';
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('../navigation/links', () => ({ useDeeplinkNavigation: () => mockNavigation }));

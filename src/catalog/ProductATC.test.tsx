@@ -17,7 +17,7 @@ import {
   selectedChip,
   type ProductTestStore,
 } from './productScreenTestSupport';
-import { makeOption, makeProduct } from './testProducts';
+import { makeOption, makeProduct } from '../testing/products';
 
 const mockLinks = { navigate: jest.fn() };
 jest.mock('../navigation/links', () => ({ useDeeplinkNavigation: () => mockLinks }));

@@ -9,10 +9,9 @@ import { appStyle } from '../config/appConfig';
 import { cartReducer as cart, initialCartState } from '../state/cart';
 import { initialStyleState, styleReducer as style } from '../state/style';
 import { Text } from '../ui/Text';
-import './catalogComponents';
 import { MenuWeedCategory } from './MenuWeedCategory';
 import { CustomProductCard, ProductCard } from './ProductCard';
-import { makeOption, makeProduct } from './testProducts';
+import { makeOption, makeProduct } from '../testing/products';
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('../navigation/links', () => ({ useDeeplinkNavigation: () => mockNavigation }));
@@ -200,13 +199,6 @@ describe('presses', () => {
 });
 
 describe('replaceable components', () => {
-  it('registers the card and the tile as defaults', () => {
-    const record = buildCustomComponents(null);
-    expect(record.ProductCard).toBe(ProductCard);
-    expect(record.MenuWeedCategory).toBe(MenuWeedCategory);
-    expect(record.MenuWeedBrand).toBe(MenuWeedCategory);
-  });
-
   it("a build's card replaces the built-in one and gets the same inputs", () => {
     const BuildCard = ({ item, quantity }: { item: { name: string }; quantity?: number }) => (
       <Text>{`build card ${item.name} ${quantity}`}</Text>

@@ -5,7 +5,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { ProductDetailsSelect } from './ProductDetailsSelect';
 import { chooseQuantity, renderWithStore, selectedChip } from './productScreenTestSupport';
-import { makeOption } from './testProducts';
+import { makeOption } from '../testing/products';
 
 type PickerProps = ComponentProps<typeof ProductDetailsSelect>;
 

@@ -5,12 +5,11 @@ import { BackHandler } from 'react-native';
 import { buildCustomComponents, CustomComponents } from '../ui/CustomComponents';
 import * as analytics from '../services/analytics';
 import { Text } from '../ui/Text';
-import './catalogComponents';
 import type { ProductPageProps } from './DefaultProductPage';
 import type { ProductScreenProps } from './ProductScreen';
 import { CustomProductScreenModal, readRouteProps } from './ProductScreenModal';
 import { renderWithStore, selectedChip } from './productScreenTestSupport';
-import { makeOption, makeProduct } from './testProducts';
+import { makeOption, makeProduct } from '../testing/products';
 
 jest.mock('../navigation/links', () => ({
   useDeeplinkNavigation: () => ({ navigate: jest.fn() }),

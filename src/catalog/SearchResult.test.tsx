@@ -12,7 +12,7 @@ import * as menuApi from './menuApi';
 import type { MenuSearchParams, MenuSearchResponse } from './menuApi';
 import type { Product } from './product';
 import { gridColumns, SearchResult, type SearchParams } from './SearchResult';
-import { makeProduct } from './testProducts';
+import { makeProduct } from '../testing/products';
 
 const mockNavigation = {
   navigate: jest.fn(),

@@ -1,4 +1,4 @@
-import type { AppliedFilters, Facets } from './filterTypes';
+import type { AppliedFilters, Facets } from '../state/filterTypes';
 import {
   appliedFiltersOf,
   clearAll,

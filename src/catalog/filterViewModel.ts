@@ -14,7 +14,7 @@ import type {
   FacetRange,
   Facets,
   SortOption,
-} from './filterTypes';
+} from '../state/filterTypes';
 
 /** The sort options wherever the facets carry none. */
 export const defaultSortOptions: readonly SortOption[] = [

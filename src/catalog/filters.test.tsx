@@ -22,7 +22,7 @@ import {
   setFacets,
   useLoadFacets,
 } from './filters';
-import type { AppliedFilters, Facets } from './filterTypes';
+import type { AppliedFilters, Facets } from '../state/filterTypes';
 import type { MenuSearchResponse } from './menuApi';
 
 const FAILED = 'Failed to load filters. Please try again later.';

@@ -24,7 +24,7 @@ import type {
   ApplyFilterPayload,
   Facets,
   RemoveFilterPayload,
-} from './filterTypes';
+} from '../state/filterTypes';
 import { searchMenu } from './menuApi';
 
 export const setFacets = createAction<Facets>(SET_FACETS);

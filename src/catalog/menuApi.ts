@@ -1,42 +1,8 @@
 import { CatalogManager } from '../services/api/CatalogManager';
-import type { FacetCategory, FacetItem, SortOption } from './filterTypes';
-import type { Product } from './product';
+import type { MenuSearchParams, MenuSearchResponse } from '../services/api/menu';
 
-/**
- * Query of the menu search. Keys are sent in the order they were set, so callers build the
- * record in the order the backend documents; `facets` is always added last.
- */
-export type MenuSearchParams = {
-  offset?: number;
-  limit?: number;
-  category_id?: string;
-  subcategory_id?: string;
-  brand_id?: string;
-  weight_id?: string;
-  strain_id?: string;
-  effect_id?: string;
-  collection_id?: string;
-  price_min?: number;
-  price_max?: number;
-  thc_min?: number;
-  thc_max?: number;
-  sort?: string;
-  on_sale?: boolean;
-  query?: string;
-};
-
-/** Answer of the menu search: one page of products, the number of matches and the facets. */
-export type MenuSearchResponse = {
-  results?: Product[];
-  count?: number;
-  brands?: FacetItem[];
-  categories?: FacetCategory[];
-  effects?: FacetItem[];
-  strains?: FacetItem[];
-  weights?: FacetItem[];
-  sortOptions?: SortOption[];
-  [extra: string]: unknown;
-};
+// The search records come from the backend client; the catalog's code reads them from here.
+export type { MenuSearchParams, MenuSearchResponse } from '../services/api/menu';
 
 /**
  * Searches a store's menu (the selected store unless one is given), through

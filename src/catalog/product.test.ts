@@ -11,7 +11,7 @@ import {
   productViewEventData,
   quantityChoices,
 } from './product';
-import { makeOption, makeProduct } from './testProducts';
+import { makeOption, makeProduct } from '../testing/products';
 
 describe('sale prices', () => {
   it.each([

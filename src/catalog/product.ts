@@ -3,93 +3,24 @@
 // their own rules (the card prices inactive options, the product screen does not, ...), so
 // each rule has its own name; call the one that belongs to your screen.
 
-export type StrainType = 'indica' | 'indica_hybrid' | 'sativa' | 'sativa_hybrid' | 'hybrid' | 'cbd';
+import type { ProductEventData, ProductViewEventData } from '../services/analytics/catalogue';
+import {
+  cartUnitPrice,
+  hasSalePrice,
+  regularPrice,
+  type Product,
+  type ProductOption,
+} from '../services/api/menu';
 
-/** One purchasable size or weight of a product. Money is integer cents. */
-export type ProductOption = {
-  id: string;
-  /** The size or weight label. */
-  name: string;
-  /** Regular price of one unit. */
-  price: number;
-  /** Price of one unit while on sale; a value that is not above 0 means no sale. */
-  sale_price?: number | null;
-  is_active: boolean;
-  in_stock: boolean;
-  /** Units that can be ordered; bounds the quantity picker. */
-  inventory?: number | null;
-  [extra: string]: unknown;
-};
-
-/** One menu product of one store. Fields not listed are carried along unread. */
-export type Product = {
-  /** 24 hexadecimal digits. */
-  id: string;
-  _id?: string;
-  name: string;
-  thumbnail?: string;
-  images?: string[] | string;
-  brand?: { id?: string; name?: string };
-  category?: { id?: string; name?: string; subcategory?: { id?: string; name?: string } };
-  strain?: { strain_type?: StrainType | string };
-  potency?: { thc?: number; cbd?: number; thc_formatted?: string; cbd_formatted?: string };
-  effects?: { name: string }[];
-  description?: string;
-  is_active: boolean;
-  status?: string;
-  store_id: string;
-  options: ProductOption[];
-  /** When set, the product card prices this option instead of the cheapest. */
-  selectedOption?: string;
-  [extra: string]: unknown;
-};
-
-/** What the add-to-cart analytics call receives about the product added. */
-export type ProductEventData = {
-  productId: string;
-  optionId: string;
-  quantity: number;
-  /** Effective unit price (`cartUnitPrice`) times the quantity, in cents. */
-  price: number;
-  brandId?: string;
-  categoryId?: string;
-  subcategoryId?: string;
-  strainType?: string;
-  searchSessionId?: string;
-};
-
-/** What the view-product analytics call receives: no option fields. */
-export type ProductViewEventData = {
-  productId: string;
-  brandId?: string;
-  productName?: string;
-  categoryId?: string;
-  subcategoryId?: string;
-  strainType?: string;
-  searchSessionId?: string;
-};
+// The records come from the backend client; the catalog's code reads them from here.
+export type { Product, ProductOption } from '../services/api/menu';
+export { cartUnitPrice, hasSalePrice } from '../services/api/menu';
 
 const optionsOf = (product: Product): ProductOption[] =>
   Array.isArray(product.options) ? product.options : [];
 
-/**
- * A sale price counts only when it is above 0. The backend sends 0 for "no sale" as well;
- * reading it as a $0 price would make the cart free while every label shows the full price.
- */
-export const hasSalePrice = (
-  option: ProductOption,
-): option is ProductOption & { sale_price: number } =>
-  typeof option.sale_price === 'number' && option.sale_price > 0;
-
-const regularPrice = (option: ProductOption): number =>
-  typeof option.price === 'number' && Number.isFinite(option.price) ? option.price : 0;
-
 /** Unit price on the product screen's button and in the picker labels. */
 export const displayUnitPrice = (option: ProductOption): number =>
-  hasSalePrice(option) ? option.sale_price : regularPrice(option);
-
-/** Unit price in the cart summary and in the analytics data. */
-export const cartUnitPrice = (option: ProductOption): number =>
   hasSalePrice(option) ? option.sale_price : regularPrice(option);
 
 /** Unit price by which the product card picks its cheapest option. */

@@ -1,6 +1,6 @@
 import queryString from 'query-string';
 
-import type { AppliedFilters } from './filterTypes';
+import type { AppliedFilters } from '../state/filterTypes';
 import {
   buildSearchQuery,
   filtersFromParams,

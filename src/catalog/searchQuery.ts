@@ -2,7 +2,7 @@
 // filters and search text into the menu search request.
 
 import type { QueryMenuData } from '../services/analytics';
-import type { AppliedFilters } from './filterTypes';
+import type { AppliedFilters } from '../state/filterTypes';
 import type { MenuSearchParams } from './menuApi';
 
 /** Rows per page of the grid. */

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import * as analytics from '../services/analytics';
 import { CatalogManager } from '../services/api/CatalogManager';
 import { cartReducer as cart } from '../state/cart';
-import { makeOption, makeProduct } from './testProducts';
+import { makeOption, makeProduct } from '../testing/products';
 import { useAddProduct, useAddProductById } from './useAddProduct';
 
 const option = makeOption({ id: 'o1', price: 1250, sale_price: 1000 });

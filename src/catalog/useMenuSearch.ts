@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { queryMenu, queryMenuResults } from '../services/analytics';
 import { log } from '../services/log';
-import type { AppliedFilters } from './filterTypes';
+import type { AppliedFilters } from '../state/filterTypes';
 import { searchMenu } from './menuApi';
 import type { Product } from './product';
 import { buildSearchQuery, PAGE_SIZE, queryMenuData } from './searchQuery';

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { buildCustomComponents, CustomComponents } from '../ui/CustomComponents';
 import type { Product } from '../catalog/product';
-import { makeOption, makeProduct } from '../catalog/testProducts';
+import { makeOption, makeProduct } from '../testing/products';
 import { CatalogManager } from '../services/api/CatalogManager';
 import { cartReducer as cart, updateCartItem } from '../state/cart';
 import { checkoutReducer as checkout } from '../state/checkout';
@@ -14,7 +14,6 @@ import { styleReducer as style } from '../state/style';
 import * as alert from '../ui/alert';
 import { PageScreen } from '../pages/PageScreen';
 import { CartPage, CustomCartPage } from './CartPage';
-import './checkoutComponents';
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('../navigation/links', () => ({ useDeeplinkNavigation: () => mockNavigation }));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import * as StoreReview from 'expo-store-review';
 
-import { makeOption, makeProduct } from '../catalog/testProducts';
+import { makeOption, makeProduct } from '../testing/products';
 import * as analytics from '../services/analytics';
 import { CatalogManager } from '../services/api/CatalogManager';
 import type { CheckoutSessionReply } from '../services/api/types';

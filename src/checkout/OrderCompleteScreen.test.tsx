@@ -2,7 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { makeOption, makeProduct } from '../catalog/testProducts';
+import { makeOption, makeProduct } from '../testing/products';
 import { reducer as Auth, login } from '../state/auth';
 import { cartReducer as cart, type CartState } from '../state/cart';
 import { checkoutReducer as checkout } from '../state/checkout';

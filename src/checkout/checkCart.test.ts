@@ -1,5 +1,5 @@
 import type { Product } from '../catalog/product';
-import { makeOption, makeProduct } from '../catalog/testProducts';
+import { makeOption, makeProduct } from '../testing/products';
 import { updateCartItemQuantity, type CartLine } from '../state/cart';
 import * as alert from '../ui/alert';
 import { checkCart, type ProductLookUp } from './checkCart';

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { Product } from '../catalog/product';
-import { makeOption, makeProduct } from '../catalog/testProducts';
+import { makeOption, makeProduct } from '../testing/products';
 import { CatalogManager } from '../services/api/CatalogManager';
 import { cartReducer as cart, updateCartItem, updateCartItemQuantity } from '../state/cart';
 import { checkoutReducer as checkout, startCheckout } from '../state/checkout';

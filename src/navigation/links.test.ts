@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { makeOption, makeProduct } from '../catalog/testProducts';
+import { makeOption, makeProduct } from '../testing/products';
 import { CatalogManager } from '../services/api/CatalogManager';
 import type { StoreInfo } from '../services/api/types';
 import { log } from '../services/log';

@@ -1,25 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-/** One storefront tab as the backend describes it. */
-export type Tab = {
-  /** The tab's route name and the first segment of its link paths ("home", "menu" ...). */
-  name: string;
-  /** The label under the icon. */
-  title?: string;
-  /** The address of the tab's icon image; without one a house glyph is drawn. */
-  icon?: string;
-  /** The tab's first page: a backend page id or a built-in one such as "loading". */
-  pageId?: string;
-  /** The tab's first page when `pageId` is absent, a built-in page id such as "cart". */
-  pageOverride?: string;
-};
-
-/** A store's navigation settings. It counts only while `tabs` is a non-empty list. */
-export type Storefront = {
-  tabs?: Tab[];
-  /** Link rewrites from a path (without query) to its replacement, laid over the defaults. */
-  linkOverrides?: Record<string, string>;
-};
+// The storefront records come from the backend client.
+export type { Storefront, Tab } from '../services/api/types';
 
 /** Screen arguments carried by a link's "props" parameter, already parsed. */
 export type LinkProps = Record<string, unknown>;

@@ -20,6 +20,7 @@ import { SelectStoreHeader } from './sections/SelectStoreHeader';
 import { TextComponent } from './sections/TextComponent';
 import { ViewComponent } from './sections/ViewComponent';
 import { WebSection } from './sections/WebSection';
+import { SectionRendererContext, type RenderSection } from './SectionRendererContext';
 
 // Section components get the whole record as their props and pick their own fields.
 type SectionComponent = ComponentType<any>;
@@ -36,49 +37,47 @@ function pending(type: string): SectionComponent {
   return PendingSection;
 }
 
-/**
- * Every section type the app draws, compared exactly ("select_store" has an underscore).
- * Built on first use: the "view" section draws through this module, and a table built
- * while the modules load could see its component before it exists.
- */
-let table: Record<string, SectionComponent> | null = null;
+/** Every section type the app draws, compared exactly ("select_store" has an underscore). */
+const table: Record<string, SectionComponent> = {
+  'navigation-header': NavigationHeaderSection,
+  'profile-header': pending('profile-header'),
+  'search-header': SearchHeaderSection,
+  view: ViewComponent,
+  text: TextComponent,
+  discount: pending('discount'),
+  'store-name': pending('store-name'),
+  map: pending('map'),
+  'full-hours': pending('full-hours'),
+  banner: BannerSection,
+  header: HeaderSection,
+  image: ImageSection,
+  products: pending('products'),
+  categories: pending('categories'),
+  social: pending('social'),
+  select_store: pending('select_store'),
+  search: SearchSection,
+  'double-image': DoubleImageSection,
+  logo: LogoSection,
+  images: ImageCarouselSection,
+  hours: pending('hours'),
+  'horizontal-product': HorizontalProductSection,
+  button: ButtonComponent,
+  order: OrderSection,
+  notifications: NotificationsListSection,
+  orders: OrdersSection,
+  'recently-viewed': pending('recently-viewed'),
+  'select-store-header': SelectStoreHeader,
+  web: WebSection,
+};
 
 export function sectionComponents(): Record<string, SectionComponent> {
-  table ??= {
-    'navigation-header': NavigationHeaderSection,
-    'profile-header': pending('profile-header'),
-    'search-header': SearchHeaderSection,
-    view: ViewComponent,
-    text: TextComponent,
-    discount: pending('discount'),
-    'store-name': pending('store-name'),
-    map: pending('map'),
-    'full-hours': pending('full-hours'),
-    banner: BannerSection,
-    header: HeaderSection,
-    image: ImageSection,
-    products: pending('products'),
-    categories: pending('categories'),
-    social: pending('social'),
-    select_store: pending('select_store'),
-    search: SearchSection,
-    'double-image': DoubleImageSection,
-    logo: LogoSection,
-    images: ImageCarouselSection,
-    hours: pending('hours'),
-    'horizontal-product': HorizontalProductSection,
-    button: ButtonComponent,
-    order: OrderSection,
-    notifications: NotificationsListSection,
-    orders: OrdersSection,
-    'recently-viewed': pending('recently-viewed'),
-    'select-store-header': SelectStoreHeader,
-    web: WebSection,
-  };
   return table;
 }
 
-/** Draws one section by its type; an unknown type is logged and draws nothing. */
+/**
+ * Draws one section by its type; an unknown type is logged and draws nothing. The section
+ * gets this dispatcher through `SectionRendererContext` for the sections it holds.
+ */
 export function PageSection({ section }: { section: Section | null | undefined }) {
   const type = isRecord(section) ? section.type : undefined;
   const Component =
@@ -91,5 +90,11 @@ export function PageSection({ section }: { section: Section | null | undefined }
   }, [Component, section]);
 
   if (!Component || !isRecord(section)) return null;
-  return <Component {...section} />;
+  return (
+    <SectionRendererContext.Provider value={renderSection}>
+      <Component {...section} />
+    </SectionRendererContext.Provider>
+  );
 }
+
+const renderSection: RenderSection = (section, key) => <PageSection key={key} section={section} />;

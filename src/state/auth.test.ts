@@ -1,4 +1,4 @@
-import { LoginStep } from '../account/loginStep';
+import { LoginStep } from './loginStep';
 import { log } from '../services/log';
 import {
   authUpdate,

@@ -1,11 +1,10 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { User } from '../account/user';
-import { LoginStep } from '../account/loginStep';
 import { appConfig } from '../config/appConfig';
-import type { Company, StoreInfo } from '../services/api/types';
+import type { Company, StoreInfo, User } from '../services/api/types';
 import * as types from './actionTypes';
 import { hasClaim } from './jwt';
+import { LoginStep } from './loginStep';
 
 export type UserLocation = { lat: number; lng: number };
 

@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { Product, ProductOption } from '../catalog/product';
+import type { Product, ProductOption } from '../services/api/menu';
 import { authUpdate, login, logout } from './auth';
 import { hasClaim } from './jwt';
 

@@ -1,4 +1,4 @@
-import type { Facets } from '../catalog/filterTypes';
+import type { Facets } from './filterTypes';
 import { appStyle } from '../config/appConfig';
 import { selectStoreAction } from './auth';
 import { initialConfigState, reducer, type ConfigState } from './config';

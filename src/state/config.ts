@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { Facets } from '../catalog/filterTypes';
+import type { Facets } from './filterTypes';
 import { LOAD_MENU, LOAD_STOREFRONT, SET_FACETS, SET_LOADER_VISIBLE } from './actionTypes';
 import { selectStoreAction } from './auth';
 

@@ -1,4 +1,4 @@
-import type { AppliedFilters, Facets } from '../catalog/filterTypes';
+import type { AppliedFilters, Facets } from './filterTypes';
 import { log } from '../services/log';
 import { logout } from './auth';
 import { initialFiltersState, reducer, type FiltersState } from './filters';

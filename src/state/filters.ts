@@ -6,7 +6,7 @@ import {
   type ApplyFilterPayload,
   type Facets,
   type RemoveFilterPayload,
-} from '../catalog/filterTypes';
+} from './filterTypes';
 import { log } from '../services/log';
 import {
   APPLY_FILTER,

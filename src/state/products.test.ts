@@ -1,5 +1,5 @@
-import type { Product } from '../catalog/product';
-import { makeProduct } from '../catalog/testProducts';
+import type { Product } from '../services/api/menu';
+import { makeProduct } from '../testing/products';
 import { logout } from './auth';
 import { reducer, setViewedProducts, viewProduct } from './products';
 

@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { Product } from '../catalog/product';
+import type { Product } from '../services/api/menu';
 import { SET_VIEWED_PRODUCTS, VIEW_PRODUCT } from './actionTypes';
 import { logout } from './auth';
 

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { LoginStep } from '../account/loginStep';
+import { LoginStep } from './loginStep';
 import { PHONE, TestBackend, tokens, type AppModules } from '../services/api/testBackend';
 import type { StoreInfo } from '../services/api/types';
 

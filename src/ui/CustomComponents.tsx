@@ -7,7 +7,7 @@ export type ComponentRecord = Record<string, ComponentType<any>>;
 
 export const CustomComponents = createContext<ComponentRecord>({});
 
-/** The built-in defaults; each feature registers its own as it lands. */
+/** The built-in defaults, which the root registers before its first render. */
 export const defaultComponents: ComponentRecord = {};
 
 export function registerDefaultComponent(name: string, component: ComponentType<any>) {

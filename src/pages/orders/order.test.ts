@@ -1,4 +1,4 @@
-import { makeOption, makeProduct } from '../../catalog/testProducts';
+import { makeOption, makeProduct } from '../../testing/products';
 import { CatalogManager } from '../../services/api/CatalogManager';
 import { mapItem, mapOrder, orderDateLabel, type Order, type OrderLine } from './order';
 

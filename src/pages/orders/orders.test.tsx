@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { color } from '../../../cms/tamberlo/theme';
-import { makeOption, makeProduct } from '../../catalog/testProducts';
+import { makeOption, makeProduct } from '../../testing/products';
 import * as analytics from '../../services/analytics';
 import { CatalogManager } from '../../services/api/CatalogManager';
 import { log } from '../../services/log';

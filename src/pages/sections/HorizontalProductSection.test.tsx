@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { color } from '../../../cms/tamberlo/theme';
 import { log } from '../../services/log';
+import { PageSection } from '../PageSection';
 import { renderInPage } from '../testSupport';
 import { HorizontalProductSection } from './HorizontalProductSection';
 import { Price } from './Price';
@@ -81,13 +82,21 @@ describe('horizontal-product', () => {
     const logged = jest.spyOn(log, 'log');
     renderInPage(
       <>
-        <HorizontalProductSection
-          type="horizontal-product"
-          data={{ ...data, option: '1g', rightComponent: { type: 'button', text: 'Order Again' } }}
+        <PageSection
+          section={{
+            type: 'horizontal-product',
+            data: {
+              ...data,
+              option: '1g',
+              rightComponent: { type: 'button', text: 'Order Again' },
+            },
+          }}
         />
-        <HorizontalProductSection
-          type="horizontal-product"
-          data={{ ...data, option: '3.5g', rightComponent: { type: 'sparkle' } }}
+        <PageSection
+          section={{
+            type: 'horizontal-product',
+            data: { ...data, option: '3.5g', rightComponent: { type: 'sparkle' } },
+          }}
         />
       </>,
     );

@@ -4,8 +4,8 @@ import { StyleSheet, View, type ImageStyle, type TextStyle, type ViewStyle } fro
 
 import { log } from '../../services/log';
 import { Text } from '../../ui/Text';
-import { PageSection } from '../PageSection';
 import { isRecord, type Section } from '../PageDefinition';
+import { useSectionRenderer } from '../SectionRendererContext';
 import { useThemeGroup } from '../theme';
 import { Price } from './Price';
 import { sectionStyles } from './sectionStyle';
@@ -27,6 +27,7 @@ type Sheet = {
 /** "horizontal-product": one product line as a row, with an optional section at the right. */
 export function HorizontalProductSection({ data, style }: Section) {
   const shared = useThemeGroup('shared');
+  const renderSection = useSectionRenderer();
   const fields = isRecord(data) ? data : {};
   const { image, title, option, quantity, price, preSalePrice, rightComponent } = fields;
   const valid = typeof option === 'string';
@@ -64,7 +65,7 @@ export function HorizontalProductSection({ data, style }: Section) {
               price={price as number | undefined}
               preSalePrice={preSalePrice as number | undefined}
             />
-            {isRecord(rightComponent) && <PageSection section={rightComponent as Section} />}
+            {isRecord(rightComponent) && renderSection(rightComponent as Section)}
           </View>
         </View>
       </View>

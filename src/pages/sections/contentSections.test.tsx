@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { openLink } from '../../navigation/openLink';
 import { log } from '../../services/log';
 import { color } from '../../../cms/tamberlo/theme';
+import { PageSection } from '../PageSection';
 import { fakeNavigation, renderInPage } from '../testSupport';
 import { BannerSection } from './BannerSection';
 import { ButtonComponent } from './ButtonComponent';
 import { LogoSection } from './LogoSection';
 import { TextComponent } from './TextComponent';
-import { ViewComponent } from './ViewComponent';
 
 jest.mock('../../navigation/links', () => jest.requireActual('../testSupport').linksMock);
 jest.mock('../../navigation/openLink', () => ({ openLink: jest.fn(async () => true) }));
@@ -84,7 +84,9 @@ describe('links of views and buttons', () => {
     ['an http address', 'http://shop.example/deals', 'openLink'],
   ])('%s opens through %s', (_name, link, way) => {
     renderInPage(
-      <ViewComponent type="view" link={link} sections={[{ type: 'text', text: 'Tap me' }]} />,
+      <PageSection
+        section={{ type: 'view', link, sections: [{ type: 'text', text: 'Tap me' }] }}
+      />,
     );
     fireEvent.press(screen.getByText('Tap me'));
     const [used, unused] =
@@ -105,7 +107,9 @@ describe('links of views and buttons', () => {
   });
 
   it('a view without a link is not touchable', () => {
-    renderInPage(<ViewComponent type="view" sections={[{ type: 'text', text: 'Plain' }]} />);
+    renderInPage(
+      <PageSection section={{ type: 'view', sections: [{ type: 'text', text: 'Plain' }] }} />,
+    );
     fireEvent.press(screen.getByText('Plain'));
     expect(fakeNavigation.navigate).not.toHaveBeenCalled();
   });

@@ -1,10 +1,5 @@
 // The device cart as analytics reports it. Money is integer cents throughout.
-import {
-  cartUnitPrice,
-  hasSalePrice,
-  type Product,
-  type ProductOption,
-} from '../../catalog/product';
+import { cartUnitPrice, hasSalePrice, type Product, type ProductOption } from '../api/menu';
 
 /** The parts of a device cart line that analytics reads. */
 export type AnalyticsCartLine = {

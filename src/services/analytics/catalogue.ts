@@ -1,8 +1,7 @@
 // Every backend analytics event, by type, with the data it carries. Events are sent only
 // through `trackEvent`, which takes its data type from this map, so an event sent without
 // the fields it needs fails the typecheck.
-import type { User } from '../../account/user';
-import type { ProductEventData, ProductViewEventData } from '../../catalog/product';
+import type { User } from '../api/types';
 import type { AnalyticsCart, AnalyticsCartItem } from './cart';
 
 /** Free-form event data, sent as JSON. */
@@ -19,6 +18,31 @@ export type SessionStatusData = JsonRecord & {
 
 /** What the cart slice reports when a line is added. */
 export type CartAddData = AnalyticsCartItem & { cart: AnalyticsCart };
+
+/** What the add-to-cart analytics call receives about the product added. */
+export type ProductEventData = {
+  productId: string;
+  optionId: string;
+  quantity: number;
+  /** Effective unit price (`cartUnitPrice`) times the quantity, in cents. */
+  price: number;
+  brandId?: string;
+  categoryId?: string;
+  subcategoryId?: string;
+  strainType?: string;
+  searchSessionId?: string;
+};
+
+/** What the view-product analytics call receives: no option fields. */
+export type ProductViewEventData = {
+  productId: string;
+  brandId?: string;
+  productName?: string;
+  categoryId?: string;
+  subcategoryId?: string;
+  strainType?: string;
+  searchSessionId?: string;
+};
 
 export type AddToCartData = CartAddData | ProductEventData;
 

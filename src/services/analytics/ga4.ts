@@ -1,8 +1,8 @@
 // Parameters of the standard Google Analytics 4 events. Money goes out in dollars.
-import type { Product, ProductOption, ProductViewEventData } from '../../catalog/product';
+import type { Product, ProductOption } from '../api/menu';
 import type { GA4EventParams, GA4Item } from '../firebase';
 import type { AnalyticsCartLine, AnalyticsCartSource } from './cart';
-import type { AddToCartData, CheckoutData } from './catalogue';
+import type { AddToCartData, CheckoutData, ProductViewEventData } from './catalogue';
 
 export const CURRENCY = 'usd';
 

@@ -3,10 +3,9 @@
 // it is given. The entry points are defined here (not re-exported) so tests can spy on them.
 import { AppState } from 'react-native';
 
-import type { User } from '../../account/user';
-import type { Product, ProductOption, ProductViewEventData } from '../../catalog/product';
 import { store } from '../../state/store';
-import type { StoreInfo } from '../api/types';
+import type { Product, ProductOption } from '../api/menu';
+import type { StoreInfo, User } from '../api/types';
 import { logGA4Event } from '../firebase';
 import {
   hasLines,
@@ -22,6 +21,7 @@ import type {
   EditCartData,
   JsonRecord,
   OpenNotificationData,
+  ProductViewEventData,
   QueryMenuData,
   QueryMenuResultsData,
 } from './catalogue';
@@ -37,7 +37,6 @@ import {
 import { personas, recordId, type AnalyticsPersona } from './personas';
 import { guarded, sendGA4Event, trackEvent } from './send';
 
-export { useUserAnalytics } from './useUserAnalytics';
 export { analyitcs_uid, getDeviceId, sessionId, uuid } from './ids';
 export { flattenObject } from './flatten';
 export {

@@ -1,5 +1,5 @@
 // Cart lines for the analytics tests.
-import type { Product, ProductOption } from '../../catalog/product';
+import type { Product, ProductOption } from '../api/menu';
 import type { AnalyticsCartLine } from './cart';
 
 export function option(overrides: Partial<ProductOption> = {}): ProductOption {

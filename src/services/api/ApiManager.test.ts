@@ -15,14 +15,17 @@ beforeAll(async () => {
 });
 afterAll(() => backend.stop());
 
-let setUser: jest.SpyInstance;
+// Stands for the steps the root registers for a sign-out (clearing the analytics user).
+const signedOut = jest.fn();
+let unregister: () => void;
 beforeEach(async () => {
   await backend.reset();
   m.state.store.dispatch(m.auth.logout());
   m.api.requestLimits.timeoutMs = 30_000;
-  setUser = jest.spyOn(m.analytics, 'setUser');
+  signedOut.mockClear();
+  unregister = m.api.onSignOut(signedOut);
 });
-afterEach(() => setUser.mockRestore());
+afterEach(() => unregister());
 
 const auth = () => m.state.store.getState().Auth;
 const signIn = (access: string | null, refresh: string | null = null) =>
@@ -96,7 +99,20 @@ describe('credentials and headers', () => {
     });
     expect(await backend.requests('/api/order/history')).toEqual([]);
     expect(auth().isLogin).toBe(false);
-    expect(setUser).toHaveBeenCalledWith(undefined);
+    expect(signedOut).toHaveBeenCalled();
+  });
+
+  it('runs every sign-out step and signs out when one of them fails', async () => {
+    unregister();
+    const unregisterFailing = m.api.onSignOut(() => {
+      throw new Error('sink down');
+    });
+    unregister = m.api.onSignOut(signedOut);
+    m.state.store.dispatch(m.auth.login({ id: 'u1' }));
+    await settle(m.api.ApiManager.get('/order/history', {}, true));
+    unregisterFailing();
+    expect(signedOut).toHaveBeenCalled();
+    expect(auth().isLogin).toBe(false);
   });
 });
 
@@ -171,7 +187,7 @@ describe('token refresh', () => {
       }
       expect(await refreshes()).toHaveLength(1);
       expect(auth()).toMatchObject({ isLogin: false, accessToken: null, refreshToken: null });
-      expect(setUser).toHaveBeenCalledWith(undefined);
+      expect(signedOut).toHaveBeenCalled();
       expect(await backend.requests('/api/order/history')).toEqual([]);
     },
   );
@@ -198,7 +214,7 @@ describe('token refresh', () => {
       });
     }
     expect(auth()).toMatchObject({ isLogin: true, accessToken: access, refreshToken: refresh });
-    expect(setUser).not.toHaveBeenCalled();
+    expect(signedOut).not.toHaveBeenCalled();
 
     // The next request tries again and gets through.
     await m.api.ApiManager.get('/order/history', {}, true);
@@ -252,7 +268,7 @@ describe('token refresh', () => {
 
     expect(await pending).toMatchObject({ ok: false, error: { code: 'session_ended' } });
     expect(auth()).toMatchObject({ isLogin: true, accessToken: next });
-    expect(setUser).not.toHaveBeenCalled();
+    expect(signedOut).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -362,7 +378,7 @@ describe('one retry on a rejected token', () => {
     await m.api.ApiManager.get('/company');
     expect(await authorizationOf('/api/company')).toEqual([API_KEY, API_KEY]);
     // The background refresh failed for want of a refresh token: nobody is signed out.
-    expect(setUser).not.toHaveBeenCalled();
+    expect(signedOut).not.toHaveBeenCalled();
   });
 
   it('other errors reach the caller unchanged, without a retry', async () => {

@@ -235,7 +235,7 @@ async function fetchAuthToken(userRequired: boolean): Promise<Credential> {
   return { value: token, token };
 }
 
-// ---- rejection check and sign-out ---------------------------------------------------
+// ---- rejection check -------------------------------------------------------------------
 
 /** Whether a failed request was a rejection of its token by one of the four known texts. */
 export function checkAuthorizationError(error: unknown): boolean {
@@ -256,14 +256,29 @@ export function checkAuthorizationError(error: unknown): boolean {
   return typeof data.message === 'string' && REJECTIONS.has(data.message);
 }
 
+// ---- sign-out hooks -----------------------------------------------------------------
+
+const signOutHooks = new Set<() => void>();
+
+/**
+ * Registers a step to run whenever the client signs the customer out (a token that cannot
+ * be renewed), before the store forgets them. The root registers these at start-up, so the
+ * client needs to know nothing of who listens. Returns the unregister function.
+ */
+export function onSignOut(hook: () => void): () => void {
+  signOutHooks.add(hook);
+  return () => {
+    signOutHooks.delete(hook);
+  };
+}
+
 function signOut() {
-  try {
-    // Required here, not at the top: analytics sends through this client.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const analytics = require('../analytics') as typeof import('../analytics');
-    analytics.setUser(undefined);
-  } catch (error) {
-    log.warn('Could not clear the analytics user', error);
+  for (const hook of signOutHooks) {
+    try {
+      hook();
+    } catch (error) {
+      log.warn('A sign-out step failed', error);
+    }
   }
   store.dispatch(logout());
 }

@@ -163,13 +163,14 @@ describe('customer calls', () => {
   });
 
   it('signs out and yields nothing for a notification event without a token', async () => {
-    const setUser = jest.spyOn(m.analytics, 'setUser');
+    const signedOut = jest.fn();
+    const unregister = m.api.onSignOut(signedOut);
     m.state.store.dispatch(m.auth.login({ id: 'u1' }));
     expect(await CatalogManager.notificationEvent('x', 'opened')).toBeUndefined();
     expect(m.state.store.getState().Auth.isLogin).toBe(false);
-    expect(setUser).toHaveBeenCalledWith(undefined);
+    expect(signedOut).toHaveBeenCalled();
     expect(await backend.requests('/api/notifications')).toEqual([]);
-    setUser.mockRestore();
+    unregister();
   });
 });
 

@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isAxiosError, isCancel } from 'axios';
 
-import type { MenuSearchResponse } from '../../catalog/menuApi';
-import type { Product } from '../../catalog/product';
-import type { PageDefinition } from '../../pages/PageDefinition';
 import { log } from '../log';
 import { ApiManager, type Params } from './ApiManager';
+import type { MenuSearchResponse, Product } from './menu';
+import type { PageDefinition } from './pages';
 import type {
   CheckoutItem,
   CheckoutSessionReply,

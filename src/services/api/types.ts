@@ -1,5 +1,3 @@
-import type { Storefront } from '../../navigation/navigationTypes';
-
 export type WeekdayHours = { opens_at?: number | null; closes_at?: number | null };
 
 export type StoreAddress = {
@@ -64,3 +62,60 @@ export type CheckoutSessionReply = {
 
 /** Which product `getProduct` asks for: its id or its id in the store's own system. */
 export type ProductQuery = { id: string } | { external_id: string };
+
+/** One storefront tab as the backend describes it. */
+export type Tab = {
+  /** The tab's route name and the first segment of its link paths ("home", "menu" ...). */
+  name: string;
+  /** The label under the icon. */
+  title?: string;
+  /** The address of the tab's icon image; without one a house glyph is drawn. */
+  icon?: string;
+  /** The tab's first page: a backend page id or a built-in one such as "loading". */
+  pageId?: string;
+  /** The tab's first page when `pageId` is absent, a built-in page id such as "cart". */
+  pageOverride?: string;
+};
+
+/** A store's navigation settings. It counts only while `tabs` is a non-empty list. */
+export type Storefront = {
+  tabs?: Tab[];
+  /** Link rewrites from a path (without query) to its replacement, laid over the defaults. */
+  linkOverrides?: Record<string, string>;
+};
+
+/**
+ * The customer's record as the backend sends it and as the app keeps it. Every field is
+ * optional on the wire. Fields the app does not know are kept and sent back unchanged with
+ * the next profile update, hence the index signature.
+ */
+export type User = {
+  /** Taken before `_id` wherever the customer's identifier is needed. */
+  id?: string;
+  _id?: string;
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+  /** Date of birth, "MM-DD-YYYY". */
+  dob?: string;
+  /** The card fields count only while this is true. */
+  has_medical?: boolean;
+  medical_card_no?: string;
+  /** Two-letter code of the issuing state. */
+  medical_card_state?: string;
+  /** "MM-DD-YYYY" */
+  medical_card_expires_at?: string;
+  /** Digits only. */
+  phone?: string;
+  optins?: UserOptins;
+  analytics_profile_id?: string;
+  [extra: string]: unknown;
+};
+
+/** Opt-ins by kind; anything but `true` counts as not opted in. */
+export type UserOptins = {
+  push?: boolean;
+  sms?: boolean;
+  loyalty?: boolean;
+  [kind: string]: unknown;
+};

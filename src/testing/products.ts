@@ -1,5 +1,5 @@
 // Small product records for tests.
-import type { Product, ProductOption } from './product';
+import type { Product, ProductOption } from '../services/api/menu';
 
 export function makeOption(overrides: Partial<ProductOption> = {}): ProductOption {
   return {

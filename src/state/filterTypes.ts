@@ -1,4 +1,4 @@
-// The two records the whole catalog shares through the `filters` slice: the store's
+// The two records of the `filters` slice that the whole catalog shares: the store's
 // filterable values (`Facets`) and the customer's current selection (`AppliedFilters`).
 
 /** The list fields of `AppliedFilters`: each holds ids. */
