@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FilterChips } from '../../catalog/FilterChips';
 import { applyFilter } from '../../catalog/filters';
 import { appConfig } from '../../config/appConfig';
 import { useCustomText } from '../../config/customText';
@@ -120,7 +121,11 @@ export function SearchHeaderSection({ title, searchPlaceholder, options, style }
         </View>
         <HeaderButton button={filter} defaultColor={textColour} />
       </View>
-      {/* FILTER CHIPS: when o.showFilterChips is set, <FilterChips style={{ listContainer: [{ marginTop: 0 }, style?.filterChipsListOverride] }} /> goes here. */}
+      {o.showFilterChips === true && (
+        <FilterChips
+          style={{ listContainer: [{ marginTop: 0 }, styles.filterChipsListOverride] }}
+        />
+      )}
     </View>
   );
 }

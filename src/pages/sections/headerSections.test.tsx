@@ -225,6 +225,28 @@ describe('search header', () => {
     expect(fakeNavigation.navigate).toHaveBeenCalledWith('tamberlo://filter');
   });
 
+  it.each([
+    { showFilterChips: true, shown: ['Night Owl'] },
+    { showFilterChips: false, shown: [] },
+  ])(
+    'shows the applied filters as chips when asked: $showFilterChips',
+    ({ showFilterChips, shown }) => {
+      renderWithApp(<SearchHeaderSection type="search-header" options={{ showFilterChips }} />, {
+        state: {
+          filters: {
+            facets: {
+              brands: [{ id: 'b2', name: 'Night Owl' }],
+              priceRange: { min: 0, max: 30000 },
+              potencyRange: { min: 0, max: 100 },
+            },
+            appliedFilters: { brands: ['b2'] },
+          },
+        },
+      });
+      expect(screen.queryAllByText('Night Owl').map((node) => node.props.children)).toEqual(shown);
+    },
+  );
+
   it('opens nothing once it has left the screen', () => {
     const { unmount } = renderWithApp(<SearchHeaderSection type="search-header" />);
     fireEvent.changeText(field(), 'vape');
