@@ -167,6 +167,15 @@ describe('in-app links', () => {
     expect(openURL).toHaveBeenCalledWith(url);
   });
 
+  it.each(['intent://scan#Intent;end', 'file:///etc/hosts', 'market://details?id=x'])(
+    'a link of the scheme of %p is refused, not handed to the operating system',
+    async (url) => {
+      expect(follow(fakeNavigation(), url)).toBeUndefined();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(openURL).not.toHaveBeenCalledWith(url);
+    },
+  );
+
   it('every link carries a fresh time stamp', () => {
     const navigation = fakeNavigation();
     const first = follow(navigation, 'search');

@@ -15,6 +15,7 @@ import { clearCart } from '../state/cart';
 import { store } from '../state/store';
 import { showAlert } from '../ui/alert';
 import { openUrl } from './incomingLinks';
+import { isOpenableAddress, schemeOf } from './linkSchemes';
 import type { LinkProps } from './navigationTypes';
 import { mainNavigation, type NavigationRef } from './navigationRefs';
 import { firstPageIdOf, initialTabName, linkOverridesOf, tabsOf } from './tabs';
@@ -87,7 +88,14 @@ const withQuery = (path: string, query: string): string =>
   query ? path + (path.includes('?') ? '&' : '?') + query : path;
 
 function openOutside(url: string) {
-  log.log('opening url', url);
+  const scheme = schemeOf(url);
+  // Links come from backend pages and notifications: a scheme outside the allowed few could
+  // start any app on the phone, so it is refused rather than handed on.
+  if (scheme !== undefined && !isOpenableAddress(url)) {
+    log.warn('A link of a scheme the app does not open was refused:', scheme);
+    return;
+  }
+  log.log('opening an address outside the app');
   openUrl(url).catch((error: unknown) => log.warn('The address could not be opened', error));
 }
 
