@@ -46,7 +46,7 @@ export const AutoTimeoutPopup: ScreenComponent = placeholder('AutoTimeoutPopup')
 /** Takes `onSelect`, called once a store has been chosen and committed. */
 export { SelectStoreScreen } from '../account/SelectStoreScreen';
 /** Takes `exitScreen` and `includeAccountActions`. */
-export const SettingsScreen: ScreenComponent = placeholder('SettingsScreen');
+export { SettingsScreen } from '../account/SettingsScreen';
 export { CustomProductScreenModal } from '../catalog/ProductScreenModal';
 /** The push opt-in screen. */
 export const Notification: ScreenComponent = PushOptInPlaceholder;

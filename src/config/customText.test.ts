@@ -19,7 +19,7 @@ const leaves = (record: object, prefix = ''): [string, unknown][] =>
 afterEach(() => jest.restoreAllMocks());
 
 describe('defaultCustomText', () => {
-  it('holds 146 texts in 11 groups, every leaf a text', () => {
+  it('holds 149 texts in 11 groups, every leaf a text', () => {
     expect(Object.keys(defaultCustomText)).toEqual([
       'login',
       'selectStore',
@@ -34,7 +34,7 @@ describe('defaultCustomText', () => {
       'notifications',
     ]);
     const all = leaves(defaultCustomText);
-    expect(all).toHaveLength(146);
+    expect(all).toHaveLength(149);
     expect(all.filter(([, value]) => typeof value !== 'string')).toEqual([]);
   });
 
