@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import Checkbox from 'expo-checkbox';
+import ExpoCheckbox from 'expo-checkbox';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -127,7 +127,7 @@ export function SignupFormField({
       <View style={styles.group}>
         <View style={styles.checkRow}>
           <Text style={styles.checkLabel}>{field.label}</Text>
-          <Checkbox
+          <ExpoCheckbox
             value={checked}
             onValueChange={(next) => onChange(next, field.key)}
             color={checked ? accent : 'grey'}
