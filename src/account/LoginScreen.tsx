@@ -41,9 +41,9 @@ export function LoginScreen() {
   // phone ends the session that the stored step ran with.
   useEffect(() => {
     if (step === stored) return;
-    if (step === LoginStep.ENTRY) flow.restartAtPhone();
+    if (step === LoginStep.ENTRY && !store.getState().Auth.isLogin) flow.restartAtPhone();
     else dispatch(setLoginStep(step));
-  }, [dispatch, flow, step, stored]);
+  }, [dispatch, flow, step, stored, store]);
 
   // Android's back button: to the phone step from anywhere else; not handled there.
   useEffect(() => {
