@@ -3,11 +3,11 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logoImage } from '../config/appConfig';
-import { loginNewUser } from '../services/analytics';
+import { loginNewUser, loginNewUserError } from '../services/analytics';
 import { useAppSelector } from '../state/hooks';
 import { BackArrow } from '../ui/BackArrow';
 import { ScreenWrapper } from '../ui/ScreenWrapper';
-import { Text } from '../ui/Text';
+import { SignupFormLoader } from './SignupForm';
 import type { User } from './user';
 
 export type InfoStepProps = {
@@ -17,29 +17,35 @@ export type InfoStepProps = {
   goBack: () => void;
 };
 
-/**
- * The new-customer step. The sign-up form goes here; until it lands the step says so,
- * and the back arrow leads to the phone step.
- */
-export function InfoStep({ goBack }: InfoStepProps) {
+/** The new-customer step: the sign-up form; saving it leads to the store step. */
+export function InfoStep({ user, submitProfile, goBack }: InfoStepProps) {
   const background = useAppSelector((s) => s.style.color.shared.background);
-  const text = useAppSelector((s) => s.style.color.shared.text);
 
   useEffect(() => {
     loginNewUser();
   }, []);
 
   return (
-    <ScreenWrapper scrollEnabled contentContainerStyle={styles.content}>
+    <ScreenWrapper
+      scrollEnabled
+      containerViewStyle={{ backgroundColor: background }}
+      contentContainerStyle={styles.content}
+    >
       <View style={styles.back}>
         <BackArrow goBack={goBack} />
       </View>
       <Image
         source={logoImage}
         contentFit="contain"
+        accessibilityIgnoresInvertColors
         style={[styles.logo, { backgroundColor: background }]}
       />
-      <Text style={[styles.placeholder, { color: text }]}>Sign-up is coming soon.</Text>
+      <SignupFormLoader
+        user={user}
+        submitProfile={submitProfile}
+        isCreate
+        analyticsError={loginNewUserError}
+      />
     </ScreenWrapper>
   );
 }
@@ -48,5 +54,4 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   back: { marginLeft: 20, marginTop: 50 },
   logo: { width: '100%', height: 150 },
-  placeholder: { fontSize: 18, textAlign: 'center', marginTop: 30 },
 });

@@ -25,6 +25,8 @@ export type InputFieldProps = {
   placeholder?: string;
   keyboardType?: TextInputProps['keyboardType'];
   onEndEditing?: TextInputProps['onEndEditing'];
+  /** Names the field for screen readers where its label is a text beside it. */
+  accessibilityLabel?: string;
 };
 
 /** The field look, from the theme's `input` group where it has one. */
@@ -57,6 +59,7 @@ export function InputField({
   placeholder = '',
   keyboardType,
   onEndEditing,
+  accessibilityLabel,
 }: InputFieldProps) {
   const color = useAppSelector((s) => s.style.color);
   const [focused, setFocused] = useState(false);
@@ -73,6 +76,7 @@ export function InputField({
       placeholderTextColor={StyleSheet.flatten(styles.placeholder).color as string}
       keyboardType={keyboardType}
       onEndEditing={onEndEditing}
+      accessibilityLabel={accessibilityLabel}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       style={[styles.field, style, focused && styles.focused]}

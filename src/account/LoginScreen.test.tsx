@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { appConfig } from '../config/appConfig';
 import * as analytics from '../services/analytics';
-import { logout, setLoginStep } from '../state/auth';
+import { authUpdate, logout, setLoginStep } from '../state/auth';
 import { store } from '../state/store';
 import { LoginScreen, LoginStep } from './LoginScreen';
 
@@ -53,6 +53,7 @@ const pressBack = () => {
 describe('after a restart', () => {
   it.each([
     ['the code step, whose phone is gone', LoginStep.OTP],
+    ['the location step, whose customer is gone', LoginStep.LOCATION],
     ['the store step, whose customer is gone', LoginStep.SELECT_STORE],
     ['a step above the last one', 9],
     ['a step below the first one', -3],
@@ -71,13 +72,23 @@ describe('after a restart', () => {
     expect(storedStep()).toBe(LoginStep.SPLASH);
   });
 
-  it.each([
-    ['the location step', LoginStep.LOCATION, 'Location Required'],
-    ['the new-user step', LoginStep.INFO, 'Sign-up is coming soon.'],
-  ])('%s goes on where it was', (_name, step, text) => {
-    renderAt(step);
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(storedStep()).toBe(step);
+  it('the new-user step goes on where it was, with the session it holds', () => {
+    act(() => {
+      store.dispatch(authUpdate('5550001111', 'access', 'refresh'));
+    });
+    renderAt(LoginStep.INFO);
+    expect(screen.getByText('Create an account!')).toBeTruthy();
+    expect(storedStep()).toBe(LoginStep.INFO);
+    expect(store.getState().Auth.accessToken).toBe('access');
+  });
+
+  it('a restart on the location step ends the session it ran with', () => {
+    act(() => {
+      store.dispatch(authUpdate('5550001111', 'access', 'refresh'));
+    });
+    renderAt(LoginStep.LOCATION);
+    expect(screen.getByPlaceholderText('Phone Number')).toBeTruthy();
+    expect(store.getState().Auth).toMatchObject({ accessToken: null, refreshToken: null });
   });
 });
 
@@ -88,13 +99,14 @@ describe("Android's back button", () => {
     expect(storedStep()).toBe(LoginStep.ENTRY);
   });
 
-  it.each([
-    ['the location step', LoginStep.LOCATION],
-    ['the new-user step', LoginStep.INFO],
-  ])('leads from %s to the phone step', (_name, step) => {
-    renderAt(step);
+  it('leads from the new-user step to the phone step and ends that session', () => {
+    act(() => {
+      store.dispatch(authUpdate('5550001111', 'access', 'refresh'));
+    });
+    renderAt(LoginStep.INFO);
     expect(pressBack()).toBe(true);
     expect(screen.getByPlaceholderText('Phone Number')).toBeTruthy();
+    expect(store.getState().Auth).toMatchObject({ accessToken: null, refreshToken: null });
   });
 
   it('leads from the kiosk splash to the phone step', () => {
@@ -111,8 +123,8 @@ describe("Android's back button", () => {
 });
 
 describe('the steps’ own ways back and on', () => {
-  it('the back arrow of the location step leads to the phone step', () => {
-    renderAt(LoginStep.LOCATION);
+  it('the back arrow of the new-user step leads to the phone step', () => {
+    renderAt(LoginStep.INFO);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(storedStep()).toBe(LoginStep.ENTRY);
   });

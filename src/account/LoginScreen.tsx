@@ -37,10 +37,13 @@ export function LoginScreen() {
   );
 
   const step = stepToShow(stored, flow.working);
-  // A stored step this screen cannot resume is put right in `Auth` too.
+  // A stored step this screen cannot resume is put right in `Auth` too; a restart at the
+  // phone ends the session that the stored step ran with.
   useEffect(() => {
-    if (step !== stored) dispatch(setLoginStep(step));
-  }, [dispatch, step, stored]);
+    if (step === stored) return;
+    if (step === LoginStep.ENTRY && !store.getState().Auth.isLogin) flow.restartAtPhone();
+    else dispatch(setLoginStep(step));
+  }, [dispatch, flow, step, stored, store]);
 
   // Android's back button: to the phone step from anywhere else; not handled there.
   useEffect(() => {

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logoImage } from '../config/appConfig';
 import { useAppSelector } from '../state/hooks';
@@ -17,7 +17,12 @@ export type SplashScreenProps = {
 export function SplashScreen({ signIn }: SplashScreenProps) {
   const shared = useAppSelector((s) => s.style.color.shared);
   return (
-    <View style={[styles.screen, { backgroundColor: shared.background }]}>
+    // Scrolls only where a short window (a tablet on its side) cannot hold it all.
+    <ScrollView
+      style={[styles.frame, { backgroundColor: shared.background }]}
+      contentContainerStyle={styles.screen}
+      showsVerticalScrollIndicator={false}
+    >
       <View style={styles.top}>
         <Image source={logoImage} contentFit="contain" style={styles.logo} />
         <Text style={[styles.title, { color: shared.text }]}>Your Self-Service Kiosk</Text>
@@ -36,22 +41,25 @@ export function SplashScreen({ signIn }: SplashScreenProps) {
           <Text style={[styles.buttonText, { color: shared.buttonText }]}>Sign in / Sign up</Text>
         </Pressable>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   screen: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 40,
+    // Keeps the parts apart where the window is only just tall enough.
+    gap: 40,
   },
   top: { width: '100%', alignItems: 'center', gap: 40 },
   logo: { width: '100%', height: scaled(200), marginTop: 20 },
-  title: { fontSize: 70, fontWeight: 'bold' },
+  title: { fontSize: 70, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 20 },
   description: { fontSize: 30, textAlign: 'center', paddingHorizontal: 40 },
-  row: { flexDirection: 'row', paddingHorizontal: 40 },
+  row: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 40 },
   button: { flex: 1, alignItems: 'center', padding: 50, borderRadius: 20, gap: 20 },
   buttonText: { fontSize: 28, fontWeight: 'bold' },
 });

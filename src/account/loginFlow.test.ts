@@ -243,7 +243,6 @@ describe('nextPage', () => {
 describe('goBack', () => {
   it.each([
     ['the splash', LoginStep.SPLASH, true],
-    ['the location step', LoginStep.LOCATION, true],
     ['the new-user step', LoginStep.INFO, true],
     ['the phone step itself (not handled)', LoginStep.ENTRY, false],
   ])('from %s leads to the phone step', (_name, from, handled) => {
@@ -252,6 +251,34 @@ describe('goBack', () => {
     expect(flow.goBack()).toBe(handled);
     expect(auth().loginStep).toBe(LoginStep.ENTRY);
   });
+
+  it.each([
+    ['the new-user step', '5557654321', async () => undefined, LoginStep.INFO],
+    [
+      'the location step',
+      RETURNING,
+      async () => givenPermission('undetermined'),
+      LoginStep.LOCATION,
+    ],
+  ])(
+    'from %s ends the session: the next code request goes without its token',
+    async (_name, phone, setup, reached) => {
+      await setup();
+      const { flow } = await throughCode(phone);
+      expect(flow.currentStep()).toBe(reached);
+      const token = auth().accessToken;
+      expect(token).toBeTruthy();
+      expect(flow.goBack()).toBe(true);
+      expect(auth()).toMatchObject({ loginStep: LoginStep.ENTRY, accessToken: null });
+      expect(flow.working.user).toBeNull();
+
+      await backend.reset();
+      await flow.submitPhone(RETURNING);
+      const [sms] = await backend.requests('/api/authorize/sms', 'POST');
+      expect(sms.headers.authorization).not.toBe(token);
+      expect(sms.headers.authorization).toBe(appConfig.API_KEY);
+    },
+  );
 
   it.each(['code', 'store'])(
     'from the %s step reached in this login leads to the phone step',
@@ -281,7 +308,18 @@ describe('a stored step after a restart', () => {
       empty,
       LoginStep.ENTRY,
     ],
-    ['the location step goes on', LoginStep.LOCATION, empty, LoginStep.LOCATION],
+    [
+      'the location step without the customer starts again at the phone',
+      LoginStep.LOCATION,
+      empty,
+      LoginStep.ENTRY,
+    ],
+    [
+      'the location step with the customer held stays',
+      LoginStep.LOCATION,
+      held,
+      LoginStep.LOCATION,
+    ],
     ['the new-user step goes on', LoginStep.INFO, empty, LoginStep.INFO],
     ['the code step with the phone held stays', LoginStep.OTP, held, LoginStep.OTP],
     [

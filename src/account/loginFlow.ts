@@ -35,6 +35,13 @@ export const ANALYTICS_PROFILE_ID_KEY = 'ANALYTICS_PROFILE_ID';
 
 export const NO_USER_FOR_STORE = 'Unable to get the user for select store!';
 
+/** The steps after the code, which run with the new session's tokens. */
+const SESSION_STEPS: ReadonlySet<LoginStep> = new Set([
+  LoginStep.LOCATION,
+  LoginStep.INFO,
+  LoginStep.SELECT_STORE,
+]);
+
 /** What the login holds between steps; gone when the screen goes away. */
 export type WorkingState = {
   /** Digits only. */
@@ -62,13 +69,16 @@ export const isLoginStep = (value: unknown): value is LoginStep =>
   value <= LoginStep.SELECT_STORE;
 
 /**
- * The step to show for the stored one. A value from nowhere shows the first step. The code
- * and store steps need the phone and the customer that this screen holds; after a restart
- * they are gone, so the login starts again at the phone.
+ * The step to show for the stored one. A value from nowhere shows the first step. The code,
+ * location and store steps need the phone or the customer that this screen holds; after a
+ * restart they are gone, so the login starts again at the phone.
  */
 export function stepToShow(stored: unknown, working: WorkingState): LoginStep {
   if (!isLoginStep(stored)) return initialLoginStep();
   if (stored === LoginStep.OTP && !working.phone) return LoginStep.ENTRY;
+  // Without the record the location step would send a returning customer to the empty
+  // sign-up form, whose save would overwrite the profile.
+  if (stored === LoginStep.LOCATION && !working.user) return LoginStep.ENTRY;
   if (stored === LoginStep.SELECT_STORE && !working.user) return LoginStep.ENTRY;
   return stored;
 }
@@ -191,17 +201,32 @@ export function createLoginFlow({ dispatch, storedStep, setStore, onChange }: Lo
       await selectStore(store);
     } catch (error) {
       if (error instanceof Error && error.message === NO_USER_FOR_STORE) {
-        setStep(LoginStep.ENTRY);
+        restartAtPhone();
         return;
       }
       throw error;
     }
   }
 
+  /**
+   * Starts again at the phone. The steps after the code hold a session of their own; it
+   * ends here, so the next code request is not sent with its tokens.
+   */
+  function restartAtPhone(): void {
+    if (SESSION_STEPS.has(storedStep() as LoginStep) || working.user) {
+      dispatch(authUpdate(null, null, null));
+      working.user = null;
+      working.location = null;
+      working.verifyLocation = true;
+      changed();
+    }
+    setStep(LoginStep.ENTRY);
+  }
+
   /** Back to the phone; not handled (false) on the phone step itself. */
   function goBack(): boolean {
     if (currentStep() === LoginStep.ENTRY) return false;
-    setStep(LoginStep.ENTRY);
+    restartAtPhone();
     return true;
   }
 
@@ -219,6 +244,7 @@ export function createLoginFlow({ dispatch, storedStep, setStore, onChange }: Lo
     selectStore,
     chooseStore,
     goBack,
+    restartAtPhone,
     signIn,
   };
 }

@@ -110,7 +110,7 @@ describe('Routes', () => {
     expect(mainNavigation.getCurrentRoute()?.name).toBe('page');
 
     act(() => postIncomingLink('tamberlo://settings'));
-    expect(await screen.findByText('SettingsScreen')).toBeTruthy();
+    expect(await screen.findByText('Edit Profile')).toBeTruthy();
   });
 
   it('runs the start-up work once: store refresh, company, recently viewed', async () => {

@@ -259,6 +259,8 @@ describe('links from a screen', () => {
     );
   }
 
+  const SettingsRoute = () => <screens.SettingsScreen exitScreen={() => undefined} />;
+
   it('a link that leads to no screen is logged and ignored; a good one navigates', async () => {
     const warn = jest.spyOn(log, 'warn');
     render(
@@ -266,7 +268,7 @@ describe('links from a screen', () => {
         <NavigationContainer ref={mainNavigation} linking={buildLinking(defaultNavConfig.tabs)}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="TabScreens" component={LinkButtons} />
-            <Stack.Screen name="Settings" component={screens.SettingsScreen} />
+            <Stack.Screen name="Settings" component={SettingsRoute} />
           </Stack.Navigator>
         </NavigationContainer>
       </Provider>,
@@ -279,6 +281,6 @@ describe('links from a screen', () => {
       expect.any(Error),
     );
     fireEvent.press(screen.getByText('settings'));
-    expect(await screen.findByText('SettingsScreen')).toBeTruthy();
+    expect(await screen.findByText('Edit Profile')).toBeTruthy();
   });
 });

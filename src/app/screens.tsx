@@ -1,29 +1,9 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../state/hooks';
-import { Text } from '../ui/Text';
-
-// The screens the navigation trees show, by the name each route registers. Each line is
-// replaced by the real screen as its feature lands; until then a placeholder stands in.
+// The screens the navigation trees show, by the name each route registers.
 
 // Props differ per screen and pass straight through from the navigator.
 export type ScreenComponent = ComponentType<any>;
-
-function placeholder(name: string, title?: string): ScreenComponent {
-  function Placeholder() {
-    const shared = useAppSelector((state) => state.style.color.shared);
-    return (
-      <View style={[styles.screen, { backgroundColor: shared.background }]}>
-        <Text accessibilityRole="header" style={[styles.title, { color: shared.text }]}>
-          {title ?? name}
-        </Text>
-      </View>
-    );
-  }
-  Placeholder.displayName = name;
-  return Placeholder;
-}
 
 export { PageScreen } from '../pages/PageScreen';
 export { LoginScreen } from '../account/LoginScreen';
@@ -31,7 +11,7 @@ export { AutoTimeoutPopup } from './AutoTimeoutPopup';
 /** Takes `onSelect`, called once a store has been chosen and committed. */
 export { SelectStoreScreen } from '../account/SelectStoreScreen';
 /** Takes `exitScreen` and `includeAccountActions`. */
-export const SettingsScreen: ScreenComponent = placeholder('SettingsScreen');
+export { SettingsScreen } from '../account/SettingsScreen';
 export { CustomProductScreenModal } from '../catalog/ProductScreenModal';
 /** The push opt-in screen. */
 export { Notification } from '../pages/notifications/PushOptInScreen';
@@ -42,8 +22,3 @@ export { ProductATCModal } from '../catalog/ProductATCModal';
 export { CombinedCheckout } from '../checkout/CombinedCheckout';
 /** The global loading overlay, inside the login and root container. */
 export { Loader } from '../ui/Loader';
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: '600' },
-});

@@ -57,6 +57,10 @@ export const defaultCustomText = {
       ageError: recAgeError,
       medicalAgeError: medAgeError,
       tos: 'Terms and Services',
+      // Not among the firm's original texts: a picker with nothing chosen yet, and a date
+      // that names no day.
+      statePlaceholder: 'Select a state',
+      invalidDate: 'Please enter a valid date (MM-DD-YYYY)',
     },
     geofence: {
       title: 'This App is Geo Restricted',
@@ -77,6 +81,8 @@ export const defaultCustomText = {
     editTitle: 'Edit Profile',
     logout: 'Log Out',
     delete: 'Delete Account',
+    // Not among the firm's original texts: a deletion the server did not confirm.
+    deleteFailed: 'Your account could not be deleted. Please try again.',
   },
   rewards: {
     noRewards: 'No rewards available at this time',
