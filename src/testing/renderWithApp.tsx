@@ -2,8 +2,8 @@
 // persistence), the replaceable components, and a screen's navigation context.
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { NavigationContext } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { render, renderHook } from '@testing-library/react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import type { Company, StoreInfo } from '../services/api/types';
@@ -65,28 +65,55 @@ export type TestStore = ReturnType<typeof makeTestStore>;
 export type RenderOptions = TestStoreSetup & {
   /** A store made by `makeTestStore`, in place of one made from the setup fields. */
   testStore?: TestStore;
-  /** The screen's navigation object; the shared fake by default. */
-  navigation?: object;
+  /** The screen's navigation object; the shared fake by default, null for none. */
+  navigation?: object | null;
   components?: ComponentRecord;
+  /** Providers of a feature (a controller, say) laid inside the app's, around every render. */
+  wrapper?: ComponentType<{ children?: ReactNode }>;
 };
 
-export function renderWithApp(ui: ReactElement, options: RenderOptions = {}) {
-  const { testStore = makeTestStore(options), navigation = fakeNavigation, components } = options;
+function appWrapper(options: RenderOptions) {
+  const {
+    testStore = makeTestStore(options),
+    navigation = fakeNavigation,
+    components,
+    wrapper: Inner,
+  } = options;
   const record = buildCustomComponents(components ?? null);
-  const wrap = (node: ReactElement) => (
-    <CustomComponents.Provider value={record}>
-      <Provider store={testStore}>
-        <NavigationContext.Provider value={navigation as never}>{node}</NavigationContext.Provider>
-      </Provider>
-    </CustomComponents.Provider>
-  );
-  const result = render(wrap(ui));
+  function AppWrapper({ children }: { children?: ReactNode }) {
+    const inner = Inner ? <Inner>{children}</Inner> : children;
+    return (
+      <CustomComponents.Provider value={record}>
+        <Provider store={testStore}>
+          {navigation ? (
+            <NavigationContext.Provider value={navigation as never}>
+              {inner}
+            </NavigationContext.Provider>
+          ) : (
+            inner
+          )}
+        </Provider>
+      </CustomComponents.Provider>
+    );
+  }
+  return { testStore, navigation, AppWrapper };
+}
+
+export function renderWithApp(ui: ReactElement, options: RenderOptions = {}) {
+  const { testStore, navigation, AppWrapper } = appWrapper(options);
+  const result = render(ui, { wrapper: AppWrapper });
   return {
     ...result,
     store: testStore,
     navigation,
-    rerenderWithApp: (next: ReactElement) => result.rerender(wrap(next)),
+    rerenderWithApp: (next: ReactElement) => result.rerender(next),
   };
+}
+
+/** A hook run inside the same providers as `renderWithApp`. */
+export function renderHookWithApp<Result>(hook: () => Result, options: RenderOptions = {}) {
+  const { testStore, navigation, AppWrapper } = appWrapper(options);
+  return { ...renderHook(hook, { wrapper: AppWrapper }), store: testStore, navigation };
 }
 
 export { fakeNavigation };
