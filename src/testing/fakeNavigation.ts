@@ -1,10 +1,12 @@
 // A navigation object that records what a screen asks of it. One instance serves the
 // manual mock of the links module and the navigation context of `renderWithApp`, so a test
 // reads every request from one place; the Jest setup resets it before each test.
+type NavigationState = { index?: number; routes: { name?: string; [key: string]: unknown }[] };
+
 const answers = {
   canGoBack: () => true,
   getParent: () => undefined,
-  getState: () => ({ index: 1, routes: [{ name: 'TabScreens' }, { name: 'X' }] }),
+  getState: (): NavigationState => ({ index: 1, routes: [{ name: 'TabScreens' }, { name: 'X' }] }),
   addListener: () => () => undefined,
   isFocused: () => true,
 };
