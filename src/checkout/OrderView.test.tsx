@@ -1,18 +1,16 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import * as StoreReview from 'expo-store-review';
 import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
 
 import { makeOption, makeProduct } from '../catalog/testProducts';
 import { appStyle } from '../config/appConfig';
 import * as analytics from '../services/analytics';
 import { CatalogManager } from '../services/api/CatalogManager';
 import type { CheckoutSessionReply } from '../services/api/types';
-import { cartReducer as cart, type CartState } from '../state/cart';
-import { checkoutReducer as checkout, type CheckoutState } from '../state/checkout';
-import { styleReducer as style } from '../state/style';
+import type { CartState } from '../state/cart';
+import type { CheckoutState } from '../state/checkout';
+import { makeTestStore, renderWithApp, type TestStore } from '../testing/renderWithApp';
 import { Text } from '../ui/Text';
 import {
   CheckoutContainer,
@@ -24,24 +22,12 @@ import {
 
 const FOOTER = 'If there are any changes, we will notify you through this app.';
 
-function makeStore(state: { cart?: CartState; checkout?: CheckoutState } = {}) {
-  return configureStore({
-    reducer: { style, cart, checkout },
-    preloadedState: {
-      cart: state.cart ?? { items: [] },
-      checkout: state.checkout ?? { isCheckingOut: false },
-    },
-  });
-}
-
-type TestStore = ReturnType<typeof makeStore>;
+const makeStore = (state: { cart?: CartState; checkout?: CheckoutState } = {}) =>
+  makeTestStore({ store: null, state });
 
 function renderIn(ui: ReactElement, store: TestStore = makeStore()) {
-  const result = render(<Provider store={store}>{ui}</Provider>);
-  return {
-    store,
-    rerenderIn: (next: ReactElement) => result.rerender(<Provider store={store}>{next}</Provider>),
-  };
+  const { rerenderWithApp } = renderWithApp(ui, { testStore: store });
+  return { store, rerenderIn: rerenderWithApp };
 }
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,6 +1,6 @@
 // The one render harness of the app's component tests: the real slice reducers (without
 // persistence), the replaceable components, and a screen's navigation context.
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type Store } from '@reduxjs/toolkit';
 import { NavigationContext } from '@react-navigation/native';
 import { render, renderHook } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
@@ -62,9 +62,10 @@ export function makeTestStore({
 
 export type TestStore = ReturnType<typeof makeTestStore>;
 
-export type RenderOptions = TestStoreSetup & {
-  /** A store made by `makeTestStore`, in place of one made from the setup fields. */
-  testStore?: TestStore;
+export type RenderOptions<S extends Store = TestStore> = TestStoreSetup & {
+  /** A store made by `makeTestStore` (or the app's own store), in place of one made from the
+   * setup fields. */
+  testStore?: S;
   /** The screen's navigation object; the shared fake by default, null for none. */
   navigation?: object | null;
   components?: ComponentRecord;
@@ -72,13 +73,9 @@ export type RenderOptions = TestStoreSetup & {
   wrapper?: ComponentType<{ children?: ReactNode }>;
 };
 
-function appWrapper(options: RenderOptions) {
-  const {
-    testStore = makeTestStore(options),
-    navigation = fakeNavigation,
-    components,
-    wrapper: Inner,
-  } = options;
+function appWrapper<S extends Store>(options: RenderOptions<S>) {
+  const { navigation = fakeNavigation, components, wrapper: Inner } = options;
+  const testStore = options.testStore ?? (makeTestStore(options) as unknown as S);
   const record = buildCustomComponents(components ?? null);
   function AppWrapper({ children }: { children?: ReactNode }) {
     const inner = Inner ? <Inner>{children}</Inner> : children;
@@ -99,7 +96,10 @@ function appWrapper(options: RenderOptions) {
   return { testStore, navigation, AppWrapper };
 }
 
-export function renderWithApp(ui: ReactElement, options: RenderOptions = {}) {
+export function renderWithApp<S extends Store = TestStore>(
+  ui: ReactElement,
+  options: RenderOptions<S> = {},
+) {
   const { testStore, navigation, AppWrapper } = appWrapper(options);
   const result = render(ui, { wrapper: AppWrapper });
   return {
@@ -111,7 +111,10 @@ export function renderWithApp(ui: ReactElement, options: RenderOptions = {}) {
 }
 
 /** A hook run inside the same providers as `renderWithApp`. */
-export function renderHookWithApp<Result>(hook: () => Result, options: RenderOptions = {}) {
+export function renderHookWithApp<Result, S extends Store = TestStore>(
+  hook: () => Result,
+  options: RenderOptions<S> = {},
+) {
   const { testStore, navigation, AppWrapper } = appWrapper(options);
   return { ...renderHook(hook, { wrapper: AppWrapper }), store: testStore, navigation };
 }

@@ -2,23 +2,13 @@
 import { isAxiosError } from 'axios';
 
 import { fakeJwt } from '../../state/testTokens';
-import { API_KEY, PHONE, TestBackend, tokens, type AppModules } from './testBackend';
+import { API_KEY, PHONE, tokens, withTestBackend } from './testBackend';
 
 // The client talks to the local backend over real HTTP.
-const backend = new TestBackend();
-let m: AppModules;
-
-beforeAll(async () => {
-  await backend.start();
-  m = backend.load();
-  await m.state.waitForRehydration();
-});
-afterAll(() => backend.stop());
+const { backend, m } = withTestBackend();
 
 let setUser: jest.SpyInstance;
-beforeEach(async () => {
-  await backend.reset();
-  m.state.store.dispatch(m.auth.logout());
+beforeEach(() => {
   m.api.requestLimits.timeoutMs = 30_000;
   setUser = jest.spyOn(m.analytics, 'setUser');
 });
