@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/react-native';
+import { installConsoleGuard } from './src/testing/consoleGuard';
 import { resetFakeNavigation } from './src/testing/fakeNavigation';
 
 // findBy*/waitFor poll for as long as a loaded machine may need; they return as soon as
@@ -7,3 +8,6 @@ configure({ asyncUtilTimeout: 10_000 });
 
 // The shared fake navigation starts every test with no recorded calls and its usual answers.
 beforeEach(resetFakeNavigation);
+
+// An unexpected console.error or console.warn fails the test that wrote it.
+installConsoleGuard();

@@ -23,7 +23,9 @@ let getCompany: jest.SpyInstance;
 let getProduct: jest.SpyInstance;
 let updateStoreInfo: jest.SpyInstance;
 
+// The tab bar finishes each switch on a short timer; fake timers keep that inside act.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(filters, 'useLoadFacets').mockImplementation(() => {});
   jest.spyOn(push, 'hasPermission').mockResolvedValue(true);
   screenView = jest.spyOn(firebase, 'logGA4ScreenView').mockResolvedValue(undefined);
@@ -37,7 +39,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 // The app's own store; the navigation container brings its own navigation.
 const renderRoutes = () => renderWithApp(<Routes />, { testStore: store, navigation: null });

@@ -33,7 +33,9 @@ const user = (optins?: Record<string, unknown>): User => ({ id: 'u1', optins }) 
 let hasPermission: jest.SpyInstance;
 let optin: jest.SpyInstance;
 
+// The tab bar finishes each switch on a short timer; fake timers keep that inside act.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(filters, 'useLoadFacets').mockImplementation(() => {});
   jest.spyOn(firebase, 'logGA4ScreenView').mockResolvedValue(undefined);
   jest.spyOn(CatalogApi, 'getCompany').mockResolvedValue(undefined);

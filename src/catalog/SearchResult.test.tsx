@@ -90,11 +90,18 @@ const endReached = () =>
 const offsets = (search: jest.SpyInstance) =>
   search.mock.calls.map(([params]) => (params as MenuSearchParams).offset);
 
+// The grid's list renders its cells in batches on timers; fake ones keep those batches
+// inside the test's act scopes instead of landing between tests. The clock stays real: the
+// search tells fetches apart by the millisecond they started in.
 beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['Date'] });
   jest.clearAllMocks();
   fakeNavigation.getState.mockReturnValue({ routes: [{}] });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('paging', () => {
   it.each([

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { withTestBackend } from '../services/api/testBackend';
 
@@ -33,8 +33,15 @@ function Callers() {
 
 const show = () => harness.renderWithApp(<Callers />, { testStore: m.state.store });
 
-const choose = (id: string) => m.state.store.dispatch(m.auth.selectStoreAction({ id }));
-const logIn = () => m.state.store.dispatch(m.auth.login({ id: 'customer-1' } as never));
+// Inside act: the callers may be on screen when the store or the customer changes.
+const choose = (id: string) =>
+  act(() => {
+    m.state.store.dispatch(m.auth.selectStoreAction({ id }));
+  });
+const logIn = () =>
+  act(() => {
+    m.state.store.dispatch(m.auth.login({ id: 'customer-1' } as never));
+  });
 
 it('asks the backend once per store for all callers and keeps the menu facets', async () => {
   choose(HIGHLANDS);

@@ -101,6 +101,15 @@ export function holdRequests() {
   };
 }
 
+/** Starts a controller action inside act, as a press would, and hands back its promise. */
+export function start<T>(action: () => Promise<T>): Promise<T> {
+  let pending!: Promise<T>;
+  act(() => {
+    pending = action();
+  });
+  return pending;
+}
+
 /** Lets queued promise steps run. */
 export const flush = () => act(async () => undefined);
 

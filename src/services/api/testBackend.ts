@@ -50,17 +50,18 @@ export class TestBackend {
 
   /** Loads a fresh set of app modules (a fresh store) against this backend. */
   load(): AppModules {
-    const modules = {
-      log: require('../log'),
+    // Silenced before the client loads: it reports its network configuration as it does.
+    const log: AppModules['log'] = require('../log');
+    log.log.setSilenced(true);
+    return {
+      log,
       api: require('./ApiManager'),
       catalog: require('./CatalogManager'),
       state: require('../../state/store'),
       auth: require('../../state/auth'),
       selection: require('../../state/storeSelection'),
       analytics: require('../analytics'),
-    } as AppModules;
-    modules.log.log.setSilenced(true);
-    return modules;
+    };
   }
 
   // The control API over HTTP too (Fastify's in-process inject does not load under this
