@@ -122,6 +122,14 @@ jest.mock('expo-image', () => {
   return { Image };
 });
 
+// Icon fonts count as loaded: an icon draws its glyph at once instead of an empty text
+// that a font load later swaps out (an update outside act, in the middle of another test).
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(async () => undefined),
+}));
+
 // React Native's StatusBar keeps the id of its pending update in a static field across
 // tests. One made under Jest's fake timers and later handed to Node's real clearImmediate
 // corrupts Node's immediate queue and hangs the whole run, so foreign ids are ignored.

@@ -19,7 +19,7 @@ export const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: /\.(e2e|spec)\.ts$/,
+  testMatch: /\.e2e\.ts$/,
   // One results folder per port, so runs side by side don't trample each other's traces.
   outputDir: `test-results/e2e-${port}`,
   fullyParallel: false,

@@ -1,4 +1,10 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Page,
+  type Request,
+} from '@playwright/test';
 
 export type Fault = {
   method?: string;
@@ -149,46 +155,154 @@ export async function startLoggedIn(page: Page, backend: Backend, options: Logge
   const store: Record<string, unknown> | null =
     options.store === undefined ? PLAIN_STORE : options.store;
   const storeId = store ? String(store.id ?? store._id) : null;
-  const root: Record<string, string> = {
-    Auth: JSON.stringify({
+  const root: Record<string, unknown> = {
+    Auth: {
       isLogin: true,
       user,
       phone: user.phone,
       storeId,
       storeInfo: store ?? {},
       ...options.auth,
-    }),
-    cart: JSON.stringify({
-      items: (options.cart ?? []).map((line) => ({ update: false, ...line })),
-    }),
+    },
+    cart: { items: (options.cart ?? []).map((line) => ({ update: false, ...line })) },
+    ...options.slices,
+    _persist: { version: -1, rehydrated: true },
   };
-  for (const [name, slice] of Object.entries(options.slices ?? {}))
-    root[name] = JSON.stringify(slice);
-  root._persist = JSON.stringify({ version: -1, rehydrated: true });
 
-  await page.addInitScript(
-    ({ record, tokenPair, storeId }) => {
-      // Only before the first load: a reload keeps what the app itself wrote.
-      if (window.sessionStorage.getItem('e2e.seeded')) return;
-      window.sessionStorage.setItem('e2e.seeded', '1');
-      window.localStorage.setItem('root', JSON.stringify(record));
-      window.localStorage.setItem('auth.tokens', JSON.stringify(tokenPair));
-      if (storeId) window.localStorage.setItem('STORE_ID', storeId);
-    },
-    {
-      record: root,
-      tokenPair: tokens,
-      storeId,
-    },
-  );
+  await seedDevice(page, { root, tokens, storeId });
   await page.goto('/');
   await expect(page.getByRole('tab').first()).toBeVisible();
   if (!options.keepPushPrompt) await dismissPushPrompt(page);
   return { tokens, user, store };
 }
 
+export type DeviceRecords = {
+  /** Slices of the persisted "root" record, as objects. */
+  root: Record<string, unknown>;
+  tokens?: SessionTokens | null;
+  storeId?: string | null;
+};
+
+/**
+ * Puts the records an earlier run of the app would have left on the device, before the app
+ * loads. Only the first load reads them: a reload keeps what the app itself wrote.
+ */
+export async function seedDevice(page: Page, { root, tokens, storeId }: DeviceRecords) {
+  const record = Object.fromEntries(
+    Object.entries(root).map(([name, slice]) => [name, JSON.stringify(slice)]),
+  );
+  await page.addInitScript(
+    ({ record, tokens, storeId }) => {
+      if (window.sessionStorage.getItem('e2e.seeded')) return;
+      window.sessionStorage.setItem('e2e.seeded', '1');
+      window.localStorage.setItem('root', JSON.stringify(record));
+      if (tokens) window.localStorage.setItem('auth.tokens', JSON.stringify(tokens));
+      if (storeId) window.localStorage.setItem('STORE_ID', storeId);
+    },
+    { record, tokens: tokens ?? null, storeId: storeId ?? null },
+  );
+}
+
 /** Declines the push opt-in screen that follows the tabs on a browser, which has no push. */
 export async function dismissPushPrompt(page: Page) {
   await page.getByRole('button', { name: 'Not Now' }).click();
   await expect(page.getByRole('button', { name: 'Not Now' })).toHaveCount(0);
+}
+
+/** The store of the local backend's fixtures with a storefront of its own. */
+export const HIGHLANDS_ID = '64b1f0c2a9e4d3b2c1a00001';
+
+export type StoreRecord = {
+  id?: string;
+  _id?: string;
+  name: string;
+  storefront?: unknown;
+  [field: string]: unknown;
+};
+
+/** A store as the backend lists it to the app (`/company/stores`). */
+export async function storeRecord(backend: Backend, id: string): Promise<StoreRecord> {
+  const stores = await backend.api<StoreRecord[]>('/company/stores');
+  const store = stores.find((entry) => (entry.id ?? entry._id) === id);
+  expect(store, `store ${id} in the backend's list`).toBeDefined();
+  return store!;
+}
+
+/** One of the records the app keeps in the browser's storage, as written. */
+export const storedText = (page: Page, key: string) =>
+  page.evaluate((name) => window.localStorage.getItem(name), key);
+
+/** The slices of the app's persisted "root" record, each parsed; null before the first write. */
+export async function persistedRoot(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await storedText(page, 'root');
+  if (text === null) return null;
+  const root = JSON.parse(text) as Record<string, string>;
+  return Object.fromEntries(
+    Object.entries(root).map(([name, slice]) => [name, JSON.parse(slice) as unknown]),
+  );
+}
+
+export type PersistedCartLine = {
+  product_id: string;
+  option_id: string;
+  quantity: number;
+  [field: string]: unknown;
+};
+
+/** The device cart lines as the app persisted them; none before the first write. */
+export async function persistedCart(page: Page): Promise<PersistedCartLine[]> {
+  const root = await persistedRoot(page);
+  return (root?.cart as { items?: PersistedCartLine[] } | undefined)?.items ?? [];
+}
+
+/** The token pair the app stored; null while signed out. */
+export async function persistedTokens(page: Page): Promise<SessionTokens | null> {
+  const text = await storedText(page, 'auth.tokens');
+  return text === null ? null : (JSON.parse(text) as SessionTokens);
+}
+
+/**
+ * Rewrites the records the app persisted, as an earlier session on the device would have
+ * left them; the app reads them on its next load. Waits for the app's first write.
+ */
+export async function rewritePersisted(
+  page: Page,
+  change: { auth?: Record<string, unknown>; tokens?: SessionTokens; storeId?: string },
+) {
+  await expect.poll(() => storedText(page, 'root')).not.toBeNull();
+  await page.evaluate(({ auth, tokens, storeId }) => {
+    const root = JSON.parse(window.localStorage.getItem('root')!) as Record<string, string>;
+    if (auth) root.Auth = JSON.stringify({ ...JSON.parse(root.Auth), ...auth });
+    window.localStorage.setItem('root', JSON.stringify(root));
+    if (tokens) window.localStorage.setItem('auth.tokens', JSON.stringify(tokens));
+    if (storeId) window.localStorage.setItem('STORE_ID', storeId);
+  }, change);
+}
+
+/**
+ * Counts the page's requests in flight from now on. `idle()` waits until none is left and
+ * the page has drawn once more, so the app has handled every answer it was waiting for: a
+ * test that shows something did not happen checks after it, not after a guessed delay.
+ */
+export function watchNetwork(page: Page) {
+  const inFlight = new Set<Request>();
+  page.on('request', (request) => void inFlight.add(request));
+  const done = (request: Request) => void inFlight.delete(request);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    async idle() {
+      await expect.poll(() => inFlight.size).toBe(0);
+      await page.evaluate(
+        () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))),
+      );
+    },
+  };
+}
+
+/** The Highlands store, whose storefront draws the tabs from the backend's pages. */
+export async function storefrontStore(backend: Backend): Promise<StoreRecord> {
+  const store = await storeRecord(backend, HIGHLANDS_ID);
+  expect(store.storefront, 'the Highlands storefront').toBeDefined();
+  return store;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithTheme } from '../ui/testTheme';
+import { renderWithApp } from '../testing/renderWithApp';
 import { UNKNOWN_ERROR_TEXT } from '../ui/useErrorLoader';
 import { EntryStep } from './EntryStep';
 import { answered, noAnswer } from './testFailures';
@@ -9,7 +9,7 @@ describe('the phone step', () => {
   function renderEntry(
     submitPhone: (text: string) => Promise<void> = jest.fn(async () => undefined),
   ) {
-    renderWithTheme(<EntryStep submitPhone={submitPhone} />);
+    renderWithApp(<EntryStep submitPhone={submitPhone} />);
     return submitPhone;
   }
   const phoneField = () => screen.getByPlaceholderText('Phone Number');

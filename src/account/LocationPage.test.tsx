@@ -1,14 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Linking } from 'react-native';
-import { configureStore } from '@reduxjs/toolkit';
 
 import { appConfig } from '../config/appConfig';
-import { reducer as Auth } from '../state/auth';
-import { styleReducer as style } from '../state/style';
 import * as alert from '../ui/alert';
 import type { AlertButton } from '../ui/alert';
-import { renderWithTheme } from '../ui/testTheme';
+import { makeTestStore, renderWithApp } from '../testing/renderWithApp';
 import { isPositionRequired, POSITION_TIMEOUT_MS, requestUserLocation } from './location';
 import { LocationPage } from './LocationPage';
 
@@ -90,14 +87,13 @@ describe('requestUserLocation', () => {
 
 describe('LocationPage', () => {
   function renderPage() {
-    const store = configureStore({ reducer: { style, Auth } });
+    const store = makeTestStore({ store: null });
     const nextPage = jest.fn();
     const goBack = jest.fn();
     const onLocation = jest.fn();
-    renderWithTheme(
-      <LocationPage nextPage={nextPage} goBack={goBack} onLocation={onLocation} />,
-      store as never,
-    );
+    renderWithApp(<LocationPage nextPage={nextPage} goBack={goBack} onLocation={onLocation} />, {
+      testStore: store,
+    });
     return { store, nextPage, goBack, onLocation };
   }
   const shownAlert = () => jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { appConfig } from '../config/appConfig';
 import * as analytics from '../services/analytics';
 import { authUpdate, logout, setLoginStep } from '../state/auth';
 import { store } from '../state/store';
+import { renderWithApp } from '../testing/renderWithApp';
 import { LoginScreen, LoginStep } from './LoginScreen';
 
 type BackPress = () => boolean | null | undefined;
@@ -34,11 +34,7 @@ function renderAt(step: unknown) {
   act(() => {
     store.dispatch(setLoginStep(step as LoginStep));
   });
-  return render(
-    <Provider store={store}>
-      <LoginScreen />
-    </Provider>,
-  );
+  return renderWithApp(<LoginScreen />, { testStore: store });
 }
 
 const storedStep = () => store.getState().Auth.loginStep;

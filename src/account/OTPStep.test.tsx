@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithTheme } from '../ui/testTheme';
+import { renderWithApp } from '../testing/renderWithApp';
 import { UNKNOWN_ERROR_TEXT } from '../ui/useErrorLoader';
 import { OTPStep, RESEND_SECONDS } from './OTPStep';
 import { answered, noAnswer } from './testFailures';
@@ -8,7 +8,7 @@ import { answered, noAnswer } from './testFailures';
 function renderOTP(submitOTP = jest.fn(async () => undefined)) {
   const sendOTP = jest.fn(async () => ({ success: true }));
   const goBack = jest.fn();
-  renderWithTheme(<OTPStep submitOTP={submitOTP} sendOTP={sendOTP} goBack={goBack} />);
+  renderWithApp(<OTPStep submitOTP={submitOTP} sendOTP={sendOTP} goBack={goBack} />);
   return { submitOTP, sendOTP, goBack };
 }
 

@@ -1,16 +1,21 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The store chooser against the local backend over HTTP: the store list, the geocoding
 // stand-in and the request log are the real ones.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GEOCODE_PATH, LOCAL_MAPS_API_KEY } from '../../local-backend/routes/geocode';
 import { signAccessToken } from '../../local-backend/tokens';
-import { TestBackend, type AppModules } from '../services/api/testBackend';
+import { withTestBackend } from '../services/api/testBackend';
 import type { StoreInfo } from '../services/api/types';
 
-const backend = new TestBackend();
-let m: AppModules;
+// The harness reads the app's settings, so it loads after the backend is up.
+let harness: typeof import('../testing/renderWithApp');
+const { backend, m } = withTestBackend({
+  prepare: ({ origin }) => {
+    process.env.EXPO_PUBLIC_GEOCODING_URL = origin + GEOCODE_PATH;
+    process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY = LOCAL_MAPS_API_KEY;
+  },
+});
 let loader: typeof import('./SelectStoreLoader');
 let links: typeof import('../navigation/incomingLinks');
 let appConfig: typeof import('../config/appConfig').appConfig;
@@ -20,26 +25,15 @@ const LOS_ANGELES = { lat: 34.0522, lng: -118.2437 };
 const HIGHLANDS = '64b1f0c2a9e4d3b2c1a00001';
 const STATE_STREET = '64b1f0c2a9e4d3b2c1a00004';
 
-beforeAll(async () => {
-  await backend.start();
-  process.env.EXPO_PUBLIC_GEOCODING_URL = backend.origin + GEOCODE_PATH;
-  process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY = LOCAL_MAPS_API_KEY;
-  m = backend.load();
+beforeAll(() => {
   loader = require('./SelectStoreLoader');
+  harness = require('../testing/renderWithApp');
   links = require('../navigation/incomingLinks');
   appConfig = require('../config/appConfig').appConfig;
-  await m.state.waitForRehydration();
-});
-afterAll(async () => {
-  // Analytics and store updates run behind the screens; their connections must not hold the close.
-  backend.app.server.closeAllConnections();
-  await backend.stop();
 });
 
-beforeEach(async () => {
-  await backend.reset();
+beforeEach(() => {
   act(() => {
-    m.state.store.dispatch(m.auth.logout());
     m.state.store.dispatch(m.auth.updateLocation(null as never));
   });
 });
@@ -52,11 +46,9 @@ type Props = Partial<Parameters<typeof loader.SelectStoreLoader>[0]>;
 
 function renderLoader(props: Props = {}) {
   const onSelect = jest.fn<Promise<void> | void, [StoreInfo]>();
-  render(
-    <Provider store={m.state.store}>
-      <loader.SelectStoreLoader onSelect={onSelect} {...props} />
-    </Provider>,
-  );
+  harness.renderWithApp(<loader.SelectStoreLoader onSelect={onSelect} {...props} />, {
+    testStore: m.state.store,
+  });
   return onSelect;
 }
 
@@ -268,11 +260,7 @@ describe('the store modal', () => {
     const handed = jest.fn(() => {
       expect(m.state.store.getState().Auth.storeId).toBe(STATE_STREET);
     });
-    render(
-      <Provider store={m.state.store}>
-        <SelectStoreScreen onSelect={handed} />
-      </Provider>,
-    );
+    harness.renderWithApp(<SelectStoreScreen onSelect={handed} />, { testStore: m.state.store });
     fireEvent.press(await screen.findByText('Tamberlo State Street'));
     await waitFor(() => expect(handed).toHaveBeenCalledTimes(1));
     expect(await geocodings()).toHaveLength(0);

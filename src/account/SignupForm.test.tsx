@@ -20,6 +20,8 @@ function renderForm(props: Partial<SignupFormLoaderProps> = {}) {
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** Presses a button whose save answers later, letting the form take the answer inside act. */
+const pressAndSettle = (name: string) => act(async () => press(name));
 const submitted = (submit: jest.Mock) => submit.mock.calls[0][0] as User;
 
 function fillPerson(dob = '01-01-1980') {
@@ -29,16 +31,16 @@ function fillPerson(dob = '01-01-1980') {
 }
 
 describe('the sign-up form', () => {
-  it('refuses an empty form: each required field says so, and nothing is sent', () => {
+  it('refuses an empty form: each required field says so, and nothing is sent', async () => {
     const submit = renderForm();
     expect(screen.getByText('Create an account!')).toBeTruthy();
     expect(screen.queryByText('This field is required')).toBeNull();
-    press('Create an account');
+    await pressAndSettle('Create an account');
     expect(screen.getAllByText('This field is required')).toHaveLength(3);
     expect(submit).not.toHaveBeenCalled();
 
     fillPerson();
-    press('Create an account');
+    await pressAndSettle('Create an account');
     expect(screen.queryByText('This field is required')).toBeNull();
     expect(submitted(submit)).toEqual({ first_name: 'Ada', last_name: 'Byron', dob: '01-01-1980' });
   });
@@ -61,7 +63,7 @@ describe('the sign-up form', () => {
     expect(screen.getByLabelText('Date of Birth').props.value).toBe('01-2');
   });
 
-  it('a ticked box asks for the card, whose state starts unchosen and may be Alabama', () => {
+  it('a ticked box asks for the card, whose state starts unchosen and may be Alabama', async () => {
     const submit = renderForm();
     fillPerson('01-01-2005'); // 19: only a card lets this customer in
     expect(screen.queryByLabelText('Medical Card Number')).toBeNull();
@@ -74,12 +76,12 @@ describe('the sign-up form', () => {
     );
     expect(items.slice(0, 2)).toEqual(['Select a state', 'Alabama']);
 
-    press('Create an account');
+    await pressAndSettle('Create an account');
     expect(screen.getAllByText('This field is required')).toHaveLength(3);
     type('Medical Card Number', 'MC-1');
     fireEvent(picker, 'valueChange', 'AL');
     type('Expires at', '01-01-2026');
-    press('Create an account');
+    await pressAndSettle('Create an account');
     expect(submitted(submit)).toMatchObject({
       has_medical: true,
       medical_card_no: 'MC-1',
@@ -100,7 +102,7 @@ describe('the sign-up form', () => {
     expect(submit).not.toHaveBeenCalled();
   });
 
-  it('unticking the box hides the card and drops the flag, keeping what was typed', () => {
+  it('unticking the box hides the card and drops the flag, keeping what was typed', async () => {
     const submit = renderForm();
     fillPerson();
     const box = screen.getByLabelText('Do you have a medical card?');
@@ -108,7 +110,7 @@ describe('the sign-up form', () => {
     type('Medical Card Number', 'MC-1');
     fireEvent(box, 'valueChange', false);
     expect(screen.queryByLabelText('Medical Card Number')).toBeNull();
-    press('Create an account');
+    await pressAndSettle('Create an account');
     expect(submitted(submit)).not.toHaveProperty('has_medical');
     expect(submitted(submit)).toMatchObject({ medical_card_no: 'MC-1' });
   });
@@ -147,7 +149,7 @@ describe('the edit form', () => {
     optins: { push: true },
   };
 
-  it('sends the whole record as edited, an emptied e-mail left out, and tells of each edit', () => {
+  it('sends the whole record as edited, an emptied e-mail left out, and tells of each edit', async () => {
     const setIsEdited = jest.fn();
     const submit = renderForm({ user: stored, isCreate: false, setIsEdited });
     expect(screen.queryByText('Create an account!')).toBeNull();
@@ -155,7 +157,7 @@ describe('the edit form', () => {
     expect(setIsEdited).not.toHaveBeenCalled();
     type('Email', '');
     expect(setIsEdited).toHaveBeenCalledWith(true);
-    press('Submit');
+    await pressAndSettle('Submit');
     const { email: _gone, ...rest } = stored;
     expect(submitted(submit)).toEqual(rest);
     expect(stored.email).toBe('jordan@example.com');

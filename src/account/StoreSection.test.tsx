@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import type { StoreInfo } from '../services/api/types';
-import { renderWithTheme } from '../ui/testTheme';
+import { renderWithApp } from '../testing/renderWithApp';
 import { StoreSection } from './StoreSection';
 
 const store: StoreInfo = {
@@ -17,19 +17,19 @@ describe('StoreSection', () => {
     ['no distance', undefined, null],
     ['a distance of 0', 0, null],
   ])('with %s shows %s', (_name, distance, text) => {
-    renderWithTheme(<StoreSection store={{ ...store, distance }} />);
+    renderWithApp(<StoreSection store={{ ...store, distance }} />);
     expect(screen.getByText('Tamberlo Highlands')).toBeTruthy();
     if (text) expect(screen.getByText(text)).toBeTruthy();
     else expect(screen.queryByText(/miles away/)).toBeNull();
   });
 
   it('writes the address as street, city and state, zip code', () => {
-    renderWithTheme(<StoreSection store={store} />);
+    renderWithApp(<StoreSection store={store} />);
     expect(screen.getByText('3301 W 32nd Ave, Denver CO, 80211')).toBeTruthy();
   });
 
   it('draws a store without an address or pictures', () => {
-    renderWithTheme(<StoreSection store={{ _id: 'x', name: 'Bare' }} />);
+    renderWithApp(<StoreSection store={{ _id: 'x', name: 'Bare' }} />);
     expect(screen.getByText('Bare')).toBeTruthy();
   });
 });

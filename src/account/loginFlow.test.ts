@@ -6,16 +6,14 @@ import { create } from 'axios';
 import * as Location from 'expo-location';
 
 import { signAccessToken, signRefreshToken } from '../../local-backend/tokens';
-import { TestBackend, type AppModules } from '../services/api/testBackend';
+import { deviceStorage, withTestBackend } from '../services/api/testBackend';
 import { LoginStep } from '../state/loginStep';
 import type { WorkingState } from './loginFlow';
 import type { User } from './user';
 
-const backend = new TestBackend();
-let m: AppModules;
+const { backend, m } = withTestBackend({ clearStorage: true });
 let flows: typeof import('./loginFlow');
 let appConfig: typeof import('../config/appConfig').appConfig;
-let AsyncStorage: { getItem(k: string): Promise<string | null>; clear(): Promise<void> };
 
 const RETURNING = '5551234567'; // Jordan Ellis, with names and date of birth
 const DENVER = { lat: 39.7392, lng: -104.9903 };
@@ -25,25 +23,12 @@ const location = Location as jest.Mocked<typeof Location>;
 const permission = (status: string) =>
   ({ status, granted: status === 'granted', canAskAgain: true, expires: 'never' }) as never;
 
-beforeAll(async () => {
-  await backend.start();
-  m = backend.load();
+beforeAll(() => {
   flows = require('./loginFlow');
   appConfig = require('../config/appConfig').appConfig;
-  const storage = require('@react-native-async-storage/async-storage');
-  AsyncStorage = storage.default ?? storage;
-  await m.state.waitForRehydration();
-});
-afterAll(async () => {
-  // The login's analytics calls run behind it; their connections must not hold the close.
-  backend.app.server.closeAllConnections();
-  await backend.stop();
 });
 
-beforeEach(async () => {
-  await backend.reset();
-  await AsyncStorage.clear();
-  m.state.store.dispatch(m.auth.logout());
+beforeEach(() => {
   m.state.store.dispatch(m.auth.selectStoreAction({}));
   appConfig.LOCATION_REQUIRED = 'ALWAYS';
   givenPermission('granted');
@@ -363,7 +348,7 @@ describe('choosing the store', () => {
     expect(auth().user).toMatchObject({ id: 'customer-2', first_name: 'Jordan' });
     // The store is selected before LOGIN, so the tabs open on it.
     expect(seen[0]).toBe(`${HIGHLANDS.id}:false`);
-    const profileId = await AsyncStorage.getItem(flows.ANALYTICS_PROFILE_ID_KEY);
+    const profileId = await deviceStorage().getItem(flows.ANALYTICS_PROFILE_ID_KEY);
     expect(profileId).toEqual(expect.any(String));
     expect(auth().analyticsProfileId).toBe(profileId);
     expect(identified).toHaveBeenCalledWith(expect.objectContaining({ id: 'customer-2' }));

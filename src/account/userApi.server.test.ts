@@ -2,25 +2,17 @@
 // The user API through the real backend client against the local backend over HTTP.
 import { create } from 'axios';
 
-import { API_KEY, TestBackend, type AppModules } from '../services/api/testBackend';
+import { API_KEY, withTestBackend } from '../services/api/testBackend';
 
-const backend = new TestBackend();
+const { backend, m: app } = withTestBackend();
 let m: {
   api: typeof import('./userApi');
-  store: AppModules['state']['store'];
-  auth: AppModules['auth'];
+  store: (typeof app)['state']['store'];
+  auth: (typeof app)['auth'];
 };
 
-beforeAll(async () => {
-  await backend.start();
-  const loaded = backend.load();
-  m = { api: require('./userApi'), store: loaded.state.store, auth: loaded.auth };
-  await loaded.state.waitForRehydration();
-});
-afterAll(() => backend.stop());
-beforeEach(async () => {
-  await backend.reset();
-  m.store.dispatch(m.auth.logout());
+beforeAll(() => {
+  m = { api: require('./userApi'), store: app.state.store, auth: app.auth };
 });
 
 const requests = (path: string) => backend.requests(path);

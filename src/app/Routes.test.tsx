@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { User } from '../account/user';
 import * as filters from '../catalog/filters';
@@ -12,6 +11,7 @@ import { login, logout, selectStoreAction } from '../state/auth';
 import { clearCart, updateCartItem } from '../state/cart';
 import { setViewedProducts } from '../state/products';
 import { store } from '../state/store';
+import { renderWithApp } from '../testing/renderWithApp';
 import * as storeSelection from '../state/storeSelection';
 import { postIncomingLink } from '../navigation/incomingLinks';
 import { loginNavigation, mainNavigation, Routes } from './Routes';
@@ -23,7 +23,9 @@ let getCompany: jest.SpyInstance;
 let getProduct: jest.SpyInstance;
 let updateStoreInfo: jest.SpyInstance;
 
+// The tab bar finishes each switch on a short timer; fake timers keep that inside act.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(filters, 'useLoadFacets').mockImplementation(() => {});
   jest.spyOn(push, 'hasPermission').mockResolvedValue(true);
   screenView = jest.spyOn(firebase, 'logGA4ScreenView').mockResolvedValue(undefined);
@@ -37,14 +39,13 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
-const renderRoutes = () =>
-  render(
-    <Provider store={store}>
-      <Routes />
-    </Provider>,
-  );
+// The app's own store; the navigation container brings its own navigation.
+const renderRoutes = () => renderWithApp(<Routes />, { testStore: store, navigation: null });
 
 const sentViews = () => screenView.mock.calls.map(([name]) => name);
 
@@ -133,11 +134,7 @@ describe('Routes', () => {
     expect(getCompany).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith(1, 'products were not found in the catalog');
 
-    view.rerender(
-      <Provider store={store}>
-        <Routes />
-      </Provider>,
-    );
+    view.rerenderWithApp(<Routes />);
     expect(getCompany).toHaveBeenCalledTimes(1);
     expect(updateStoreInfo).toHaveBeenCalledTimes(1);
   });

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Pressable } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { User } from '../account/user';
 import * as userApi from '../account/userApi';
@@ -18,6 +17,7 @@ import { authUpdate, login, logout, selectStoreAction } from '../state/auth';
 import { clearCart } from '../state/cart';
 import { cancelCheckout, startCheckout } from '../state/checkout';
 import { store } from '../state/store';
+import { renderWithApp } from '../testing/renderWithApp';
 import * as storeSelection from '../state/storeSelection';
 import { fakeJwt } from '../state/testTokens';
 import { defaultNavConfig } from '../navigation/defaultNavConfig';
@@ -33,7 +33,9 @@ const user = (optins?: Record<string, unknown>): User => ({ id: 'u1', optins }) 
 let hasPermission: jest.SpyInstance;
 let optin: jest.SpyInstance;
 
+// The tab bar finishes each switch on a short timer; fake timers keep that inside act.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(filters, 'useLoadFacets').mockImplementation(() => {});
   jest.spyOn(firebase, 'logGA4ScreenView').mockResolvedValue(undefined);
   jest.spyOn(CatalogApi, 'getCompany').mockResolvedValue(undefined);
@@ -58,12 +60,8 @@ afterEach(() => {
   appConfig.IS_KIOSK = undefined;
 });
 
-const renderRoutes = () =>
-  render(
-    <Provider store={store}>
-      <Routes />
-    </Provider>,
-  );
+// The app's own store; the navigation container brings its own navigation.
+const renderRoutes = () => renderWithApp(<Routes />, { testStore: store, navigation: null });
 
 const loginAs = (record: User) =>
   act(() => {
@@ -263,15 +261,14 @@ describe('links from a screen', () => {
 
   it('a link that leads to no screen is logged and ignored; a good one navigates', async () => {
     const warn = jest.spyOn(log, 'warn');
-    render(
-      <Provider store={store}>
-        <NavigationContainer ref={mainNavigation} linking={buildLinking(defaultNavConfig.tabs)}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="TabScreens" component={LinkButtons} />
-            <Stack.Screen name="Settings" component={SettingsRoute} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>,
+    renderWithApp(
+      <NavigationContainer ref={mainNavigation} linking={buildLinking(defaultNavConfig.tabs)}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="TabScreens" component={LinkButtons} />
+          <Stack.Screen name="Settings" component={SettingsRoute} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { testStore: store, navigation: null },
     );
 
     fireEvent.press(await screen.findByText('nowhere'));

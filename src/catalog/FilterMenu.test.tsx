@@ -119,6 +119,10 @@ describe('the "Filters" screen', () => {
 });
 
 describe('the "FilterOptions" screen', () => {
+  // The option lists render their cells in batches on timers; fake ones keep that inside the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('narrows the brands as the customer types, ignoring case, and "Back" applies', () => {
     const { store } = renderMenu(<FilterOption {...screenProps('brands')} />);
     expect(screen.getByRole('header', { name: 'Brands' })).toBeOnTheScreen();

@@ -1,21 +1,17 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { buildCustomComponents, CustomComponents } from '../ui/CustomComponents';
-import { cartReducer as cart, updateCartItem } from '../state/cart';
+import { updateCartItem } from '../state/cart';
 import { useAppSelector } from '../state/hooks';
-import { styleReducer as style } from '../state/style';
+import { fakeNavigation, makeTestStore, renderWithApp } from '../testing/renderWithApp';
 import * as alert from '../ui/alert';
 import type { AlertButton } from '../ui/alertTypes';
 import { CustomCartItem, HorizontalProduct } from './HorizontalProduct';
 import type { ProductOption } from './product';
 import { makeOption, makeProduct } from '../testing/products';
 
-const mockNavigation = { navigate: jest.fn() };
-jest.mock('../navigation/links', () => ({ useDeeplinkNavigation: () => mockNavigation }));
+jest.mock('../navigation/links');
 
 type RowProps = ComponentProps<typeof HorizontalProduct>;
 
@@ -30,13 +26,11 @@ function showRow(overrides: Partial<RowProps> = {}) {
   const option = overrides.option ?? makeOption({ id: 'o1', name: '3.5g', price: 1250 });
   const product = overrides.product ?? makeProduct({ options: [option] });
   const quantity = overrides.quantity === undefined ? 1 : overrides.quantity;
-  const store = configureStore({ reducer: combineReducers({ style, cart }) });
+  const store = makeTestStore({ store: null });
   if (option && quantity) store.dispatch(updateCartItem(product, option, quantity));
-  render(
-    <Provider store={store}>
-      <CartRow showQuantityPicker {...overrides} {...{ product, option, quantity }} />
-    </Provider>,
-  );
+  renderWithApp(<CartRow showQuantityPicker {...overrides} {...{ product, option, quantity }} />, {
+    testStore: store,
+  });
   return { store, product, option };
 }
 
@@ -47,7 +41,6 @@ const quantityOf = (store: ReturnType<typeof showRow>['store']) =>
 
 let showAlert: jest.SpyInstance;
 beforeEach(() => {
-  mockNavigation.navigate.mockClear();
   showAlert = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -139,7 +132,7 @@ describe('HorizontalProduct', () => {
   it('pressing the row opens the product screen on that line', () => {
     const { product, option } = showRow({ quantity: 2 });
     fireEvent.press(screen.getByLabelText('Blue Dream'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('product', {
+    expect(fakeNavigation.navigate).toHaveBeenCalledWith('product', {
       product,
       inCart: true,
       option,
@@ -151,7 +144,7 @@ describe('HorizontalProduct', () => {
     showRow({ product: makeProduct({ is_active: false }) });
     fireEvent.press(screen.getByLabelText('Blue Dream'));
     expect(showAlert).toHaveBeenCalledWith('This product is currently unavailable.');
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(fakeNavigation.navigate).not.toHaveBeenCalled();
   });
 
   it('draws the bottom buttons and calls each one', async () => {
@@ -165,30 +158,18 @@ describe('HorizontalProduct', () => {
 
 describe('CustomCartItem', () => {
   const props = { product: makeProduct(), option: makeOption(), quantity: 1 };
-  const store = () => configureStore({ reducer: combineReducers({ style, cart }) });
 
   it('renders the built-in row by default', () => {
-    render(
-      <Provider store={store()}>
-        <CustomComponents.Provider value={buildCustomComponents(null)}>
-          <CustomCartItem {...props} />
-        </CustomComponents.Provider>
-      </Provider>,
-    );
+    renderWithApp(<CustomCartItem {...props} />, { store: null });
     expect(screen.getByText('1x 1g')).toBeTruthy();
   });
 
   it("renders the build's replacement with the same props", () => {
     const Replacement = jest.fn(() => <View testID="replacement" />);
-    render(
-      <Provider store={store()}>
-        <CustomComponents.Provider
-          value={buildCustomComponents({ HorizontalProduct: Replacement })}
-        >
-          <CustomCartItem {...props} showQuantityPicker />
-        </CustomComponents.Provider>
-      </Provider>,
-    );
+    renderWithApp(<CustomCartItem {...props} showQuantityPicker />, {
+      store: null,
+      components: { HorizontalProduct: Replacement },
+    });
     expect(screen.getByTestId('replacement')).toBeTruthy();
     expect(Replacement).toHaveBeenCalledWith({ ...props, showQuantityPicker: true }, undefined);
   });

@@ -6,21 +6,18 @@ import * as analytics from '../services/analytics';
 import { cartTotals } from './CartSummary';
 import { ProductATC } from './ProductATC';
 import { ProductATCModal } from './ProductATCModal';
+import { fakeNavigation, renderWithApp, type TestStore } from '../testing/renderWithApp';
 import {
   cartLines,
   chipLabels,
   chooseQuantity,
-  fakeNavigation,
   productStore,
   quantityList,
-  renderWithStore,
   selectedChip,
-  type ProductTestStore,
-} from './productScreenTestSupport';
+} from './testProductPicker';
 import { makeOption, makeProduct } from '../testing/products';
 
-const mockLinks = { navigate: jest.fn() };
-jest.mock('../navigation/links', () => ({ useDeeplinkNavigation: () => mockLinks }));
+jest.mock('../navigation/links');
 
 type SheetProps = ComponentProps<typeof ProductATC>;
 
@@ -31,9 +28,9 @@ const options = [
 ];
 const product = makeProduct({ options });
 
-function showSheet(overrides: Partial<SheetProps> = {}, store?: ProductTestStore) {
+function showSheet(overrides: Partial<SheetProps> = {}, store: TestStore = productStore()) {
   const props: SheetProps = { product, quantity: 1, ...overrides };
-  return renderWithStore(<ProductATC {...props} />, store);
+  return renderWithApp(<ProductATC {...props} />, { testStore: store });
 }
 
 /** The preview row's option line ("2x 2g"). */
@@ -145,7 +142,7 @@ describe('confirmation mode (after the product screen’s add)', () => {
   it('"Go to Cart" opens the cart', () => {
     showSheet({ option: options[1] });
     fireEvent.press(screen.getByRole('button', { name: 'Go to Cart' }));
-    expect(mockLinks.navigate).toHaveBeenCalledWith('cart');
+    expect(fakeNavigation.navigate).toHaveBeenCalledWith('cart');
   });
 });
 
@@ -203,11 +200,12 @@ describe('the cart summary', () => {
 describe('the route', () => {
   it('the press area behind the sheet closes it', () => {
     const navigation = { goBack: jest.fn() };
-    renderWithStore(
+    renderWithApp(
       <ProductATCModal
         route={{ params: { props: { product, option: options[1] } } }}
         navigation={navigation}
       />,
+      { testStore: productStore() },
     );
     fireEvent.press(screen.getByTestId('product.atc.backdrop'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
@@ -215,8 +213,9 @@ describe('the route', () => {
 
   it('a link without a product closes at once', () => {
     const navigation = { goBack: jest.fn() };
-    renderWithStore(
+    renderWithApp(
       <ProductATCModal route={{ params: { props: { quantity: 1 } } }} navigation={navigation} />,
+      { testStore: productStore() },
     );
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });

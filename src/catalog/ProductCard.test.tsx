@@ -1,20 +1,16 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { buildCustomComponents, CustomComponents } from '../ui/CustomComponents';
 import { appStyle } from '../config/appConfig';
-import { cartReducer as cart, initialCartState } from '../state/cart';
-import { initialStyleState, styleReducer as style } from '../state/style';
+import { initialStyleState } from '../state/style';
+import { fakeNavigation, makeTestStore, renderWithApp } from '../testing/renderWithApp';
 import { Text } from '../ui/Text';
 import { MenuWeedCategory } from './MenuWeedCategory';
 import { CustomProductCard, ProductCard } from './ProductCard';
 import { makeOption, makeProduct } from '../testing/products';
 
-const mockNavigation = { navigate: jest.fn() };
-jest.mock('../navigation/links', () => ({ useDeeplinkNavigation: () => mockNavigation }));
+jest.mock('../navigation/links');
 
 const { strains, shared } = appStyle.color;
 
@@ -26,12 +22,9 @@ function makeStore(options: { cartOff?: boolean; productCard?: Record<string, un
       productCard: { ...initialStyleState.color.product.productCard, ...options.productCard },
     },
   };
-  return configureStore({
-    reducer: combineReducers({ style, cart }),
-    preloadedState: {
-      style: { ...initialStyleState, color },
-      cart: options.cartOff ? { ...initialCartState, disabled: true as const } : initialCartState,
-    },
+  return makeTestStore({
+    store: null,
+    state: { style: { color }, cart: options.cartOff ? { disabled: true } : {} },
   });
 }
 
@@ -40,16 +33,11 @@ const baseProps = (): CardProps => ({ item: makeProduct(), onPress: jest.fn() })
 
 function showCard(overrides: Partial<CardProps> = {}, store = makeStore()) {
   const props = { ...baseProps(), ...overrides };
-  const ui = (p: CardProps) => (
-    <Provider store={store}>
-      <ProductCard {...p} />
-    </Provider>
-  );
-  const view = render(ui(props));
+  const view = renderWithApp(<ProductCard {...props} />, { testStore: store });
   return {
     ...view,
     props,
-    again: (p: Partial<CardProps>) => view.rerender(ui({ ...props, ...p })),
+    again: (p: Partial<CardProps>) => view.rerenderWithApp(<ProductCard {...props} {...p} />),
   };
 }
 
@@ -179,7 +167,7 @@ describe('presses', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
     expect(props.onPress).toHaveBeenCalledTimes(1);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('product-checkout', {
+    expect(fakeNavigation.navigate).toHaveBeenCalledWith('product-checkout', {
       product: props.item,
       quantity: 1,
       optionSelector: true,
@@ -189,7 +177,7 @@ describe('presses', () => {
   it('an out-of-stock product still has the add strip', () => {
     showCard({ item: makeProduct({ options: [makeOption({ in_stock: false })] }) });
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
-    expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+    expect(fakeNavigation.navigate).toHaveBeenCalledTimes(1);
   });
 
   it('a review account has no add strip', () => {
@@ -203,13 +191,10 @@ describe('replaceable components', () => {
     const BuildCard = ({ item, quantity }: { item: { name: string }; quantity?: number }) => (
       <Text>{`build card ${item.name} ${quantity}`}</Text>
     );
-    render(
-      <Provider store={makeStore()}>
-        <CustomComponents.Provider value={buildCustomComponents({ ProductCard: BuildCard })}>
-          <CustomProductCard item={makeProduct()} quantity={2} />
-        </CustomComponents.Provider>
-      </Provider>,
-    );
+    renderWithApp(<CustomProductCard item={makeProduct()} quantity={2} />, {
+      testStore: makeStore(),
+      components: { ProductCard: BuildCard },
+    });
     expect(screen.getByText('build card Blue Dream 2')).toBeTruthy();
   });
 });
@@ -217,15 +202,14 @@ describe('replaceable components', () => {
 describe('the category tile', () => {
   it('shows its name and calls onPress', () => {
     const onPress = jest.fn();
-    render(
-      <Provider store={makeStore()}>
-        <MenuWeedCategory
-          name="Flower"
-          image="https://img.example/flower.png"
-          gradient
-          onPress={onPress}
-        />
-      </Provider>,
+    renderWithApp(
+      <MenuWeedCategory
+        name="Flower"
+        image="https://img.example/flower.png"
+        gradient
+        onPress={onPress}
+      />,
+      { testStore: makeStore() },
     );
     fireEvent.press(screen.getByText('Flower'));
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -4,7 +4,8 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { ProductDetailsSelect } from './ProductDetailsSelect';
-import { chooseQuantity, renderWithStore, selectedChip } from './productScreenTestSupport';
+import { renderWithApp } from '../testing/renderWithApp';
+import { chooseQuantity, productStore, selectedChip } from './testProductPicker';
 import { makeOption } from '../testing/products';
 
 type PickerProps = ComponentProps<typeof ProductDetailsSelect>;
@@ -19,7 +20,7 @@ function showPicker(overrides: Partial<PickerProps> = {}) {
     onQuantityChange: jest.fn(),
     ...overrides,
   };
-  const view = renderWithStore(<ProductDetailsSelect {...props} />);
+  const view = renderWithApp(<ProductDetailsSelect {...props} />, { testStore: productStore() });
   return { ...view, props };
 }
 
@@ -47,8 +48,8 @@ describe('the picker', () => {
   });
 
   it('follows a new choice of its owner', () => {
-    const { props, again } = showPicker({ option: cheap, quantity: 2 });
-    again(<ProductDetailsSelect {...props} option={onSale} quantity={6} />);
+    const { props, rerenderWithApp } = showPicker({ option: cheap, quantity: 2 });
+    rerenderWithApp(<ProductDetailsSelect {...props} option={onSale} quantity={6} />);
     expect(selectedChip()).toEqual(['$35.00 - 3.5g']);
     expect(screen.getByText('6')).toBeTruthy();
   });

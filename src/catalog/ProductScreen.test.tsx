@@ -8,35 +8,32 @@ import * as alert from '../ui/alert';
 import { effectIconUrl } from './DefaultProductPage';
 import type { ProductOption } from './product';
 import { ProductScreen } from './ProductScreen';
+import { fakeNavigation, renderWithApp, type TestStore } from '../testing/renderWithApp';
 import {
   answerAlert,
   cartLines,
   chipLabels,
   chooseQuantity,
-  fakeNavigation,
   productStore,
   quantityList,
-  renderWithStore,
   selectedChip,
-  type ProductTestStore,
-} from './productScreenTestSupport';
+} from './testProductPicker';
 import { makeOption, makeProduct } from '../testing/products';
 
-const mockLinks = { navigate: jest.fn() };
-jest.mock('../navigation/links', () => ({ useDeeplinkNavigation: () => mockLinks }));
+jest.mock('../navigation/links');
 
 type ScreenProps = ComponentProps<typeof ProductScreen>;
 
 const gram = makeOption({ id: 'g1', name: '1g', price: 1500 });
 const eighth = makeOption({ id: 'g35', name: '3.5g', price: 4500 });
 
-function showScreen(overrides: Partial<ScreenProps> = {}, store?: ProductTestStore) {
+function showScreen(overrides: Partial<ScreenProps> = {}, store: TestStore = productStore()) {
   const props: ScreenProps = {
     product: makeProduct({ options: [eighth, gram] }),
     goBack: jest.fn(),
     ...overrides,
   };
-  const view = renderWithStore(<ProductScreen {...props} />, store);
+  const view = renderWithApp(<ProductScreen {...props} />, { testStore: store });
   return { ...view, props };
 }
 
@@ -135,7 +132,7 @@ describe('the main button', () => {
       props.product,
       eighth,
     );
-    expect(mockLinks.navigate).toHaveBeenCalledWith('product-checkout', {
+    expect(fakeNavigation.navigate).toHaveBeenCalledWith('product-checkout', {
       product: props.product,
       option: eighth,
       quantity: 2,
@@ -172,7 +169,7 @@ describe('opened from a cart line', () => {
     fireEvent.press(mainButton('Update Item - $225'));
     expect(cartLines(store)).toEqual([['g35', 5]]);
     expect(props.goBack).toHaveBeenCalledTimes(1);
-    expect(mockLinks.navigate).not.toHaveBeenCalled();
+    expect(fakeNavigation.navigate).not.toHaveBeenCalled();
   });
 
   it('"Update Item" after choosing another option makes that line and keeps the first', () => {
@@ -270,7 +267,7 @@ describe('the store check', () => {
     answerAlert(showAlert, 'Yes');
     expect(store.getState().Auth.storeId).toBe('store-b');
     expect(cartLines(store)).toEqual([['g1', 1]]);
-    expect(mockLinks.navigate).toHaveBeenCalledWith('product-checkout', expect.anything());
+    expect(fakeNavigation.navigate).toHaveBeenCalledWith('product-checkout', expect.anything());
   });
 
   it('"No" changes nothing', () => {
@@ -280,7 +277,7 @@ describe('the store check', () => {
     answerAlert(showAlert, 'No');
     expect(store.getState().Auth.storeId).toBe('store-a');
     expect(cartLines(store)).toEqual([['o1', 1]]);
-    expect(mockLinks.navigate).not.toHaveBeenCalled();
+    expect(fakeNavigation.navigate).not.toHaveBeenCalled();
   });
 
   it('a store the firm does not list (or an unloaded firm) is only reported', () => {
@@ -326,8 +323,8 @@ describe('what shows', () => {
   it('reports each product shown and puts it first among the recently viewed', () => {
     const first = makeProduct({ id: 'p1', name: 'One', brand: { id: 'b1', name: 'Acme' } });
     const second = makeProduct({ id: 'p2', name: 'Two' });
-    const { store, again, props } = showScreen({ product: first });
-    again(<ProductScreen {...props} product={second} />);
+    const { store, rerenderWithApp, props } = showScreen({ product: first });
+    rerenderWithApp(<ProductScreen {...props} product={second} />);
     expect(viewProduct.mock.calls.map(([data]) => data.productId)).toEqual(['p1', 'p2']);
     expect(viewProduct.mock.calls[0][0]).toMatchObject({ brandId: 'b1', productName: 'One' });
     expect(store.getState().products.recentlyViewed.map((p) => p.id)).toEqual(['p2', 'p1']);
@@ -346,7 +343,10 @@ describe('what shows', () => {
   it('the brand opens the search for that brand', () => {
     showScreen({ product: makeProduct({ brand: { id: 'b7', name: 'Acme' } }) });
     fireEvent.press(screen.getByRole('link', { name: 'Acme' }));
-    expect(mockLinks.navigate).toHaveBeenCalledWith('search', { title: 'Acme', brand_id: 'b7' });
+    expect(fakeNavigation.navigate).toHaveBeenCalledWith('search', {
+      title: 'Acme',
+      brand_id: 'b7',
+    });
   });
 
   it('the close glyph closes the screen', () => {

@@ -2,18 +2,16 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { buildCustomComponents, CustomComponents } from '../ui/CustomComponents';
 import * as analytics from '../services/analytics';
 import { Text } from '../ui/Text';
 import type { ProductPageProps } from './DefaultProductPage';
 import type { ProductScreenProps } from './ProductScreen';
 import { CustomProductScreenModal, readRouteProps } from './ProductScreenModal';
-import { renderWithStore, selectedChip } from './productScreenTestSupport';
+import { renderWithApp } from '../testing/renderWithApp';
+import { productStore, selectedChip } from './testProductPicker';
 import { makeOption, makeProduct } from '../testing/products';
 
-jest.mock('../navigation/links', () => ({
-  useDeeplinkNavigation: () => ({ navigate: jest.fn() }),
-}));
+jest.mock('../navigation/links');
 
 const gram = makeOption({ id: 'g1', name: '1g', price: 1500 });
 const eighth = makeOption({ id: 'g35', name: '3.5g', price: 4500 });
@@ -21,13 +19,12 @@ const product = makeProduct({ options: [gram, eighth] });
 
 function showRoute(props: unknown, entries = {}) {
   const navigation = { goBack: jest.fn() };
-  const view = renderWithStore(
-    <CustomComponents.Provider value={buildCustomComponents(entries)}>
-      <CustomProductScreenModal
-        route={{ params: { props: props as never } }}
-        navigation={navigation}
-      />
-    </CustomComponents.Provider>,
+  const view = renderWithApp(
+    <CustomProductScreenModal
+      route={{ params: { props: props as never } }}
+      navigation={navigation}
+    />,
+    { testStore: productStore(), components: entries },
   );
   return { ...view, navigation };
 }

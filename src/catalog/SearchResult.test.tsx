@@ -1,12 +1,13 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { queryMenu, queryMenuResults } from '../services/analytics';
-import { reducer as Auth, selectStoreAction } from '../state/auth';
-import { cartReducer as cart } from '../state/cart';
-import { reducer as filters } from '../state/filters';
-import { styleReducer as style } from '../state/style';
+import { selectStoreAction } from '../state/auth';
+import {
+  fakeNavigation,
+  makeTestStore,
+  renderWithApp,
+  type TestStore,
+} from '../testing/renderWithApp';
 import { applyFilters } from './filters';
 import * as menuApi from './menuApi';
 import type { MenuSearchParams, MenuSearchResponse } from './menuApi';
@@ -14,26 +15,14 @@ import type { Product } from './product';
 import { gridColumns, SearchResult, type SearchParams } from './SearchResult';
 import { makeProduct } from '../testing/products';
 
-const mockNavigation = {
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  replaceWithDefault: jest.fn(),
-  getState: jest.fn(() => ({ routes: [{}] as unknown[] })),
-};
-
-jest.mock('../navigation/links', () => ({ useDeeplinkNavigation: () => mockNavigation }));
+jest.mock('../navigation/links');
 jest.mock('../services/analytics', () => ({
   uuid: () => 'search-session',
   queryMenu: jest.fn(),
   queryMenuResults: jest.fn(),
 }));
 
-const makeStore = () => {
-  const store = configureStore({ reducer: combineReducers({ Auth, filters, style, cart }) });
-  store.dispatch(selectStoreAction({ id: 'store-a' }));
-  return store;
-};
-type TestStore = ReturnType<typeof makeStore>;
+const makeStore = () => makeTestStore({ store: { id: 'store-a' } });
 
 const hex = (n: number) => n.toString(16).padStart(24, '0');
 const products = (from: number, count: number, prefix = 'Product'): Product[] =>
@@ -85,14 +74,12 @@ function menuOf(count: number) {
 }
 
 async function show(params: SearchParams = {}, store: TestStore = makeStore()) {
-  const ui = (p: SearchParams) => (
-    <Provider store={store}>
-      <SearchResult route={{ params: p }} />
-    </Provider>
-  );
-  const view = render(ui(params));
+  const view = renderWithApp(<SearchResult route={{ params }} />, { testStore: store });
   await act(async () => undefined);
-  return { ...view, store, update: (p: SearchParams) => view.rerender(ui(p)) };
+  return {
+    ...view,
+    update: (p: SearchParams) => view.rerenderWithApp(<SearchResult route={{ params: p }} />),
+  };
 }
 
 const endReached = () =>
@@ -103,11 +90,18 @@ const endReached = () =>
 const offsets = (search: jest.SpyInstance) =>
   search.mock.calls.map(([params]) => (params as MenuSearchParams).offset);
 
+// The grid's list renders its cells in batches on timers; fake ones keep those batches
+// inside the test's act scopes instead of landing between tests. The clock stays real: the
+// search tells fetches apart by the millisecond they started in.
 beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['Date'] });
   jest.clearAllMocks();
-  mockNavigation.getState.mockReturnValue({ routes: [{}] });
+  fakeNavigation.getState.mockReturnValue({ routes: [{}] });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('paging', () => {
   it.each([
@@ -277,7 +271,7 @@ describe('link parameters', () => {
     await show();
     expect(screen.getByText('Search')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Filters'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('filter', {});
+    expect(fakeNavigation.navigate).toHaveBeenCalledWith('filter', {});
   });
 
   it('hand the text and title to the filter menu, which hands them back on apply', async () => {
@@ -285,7 +279,7 @@ describe('link parameters', () => {
     const { update } = await show({ q: 'haze', title: 'Deals', ts: '1' });
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'haze kush');
     fireEvent.press(screen.getByLabelText('Filters'));
-    const [link, props] = mockNavigation.navigate.mock.calls.at(-1)!;
+    const [link, props] = fakeNavigation.navigate.mock.calls.at(-1)!;
     expect([link, props]).toEqual(['filter', { q: 'haze kush', title: 'Deals' }]);
 
     // "Apply Filters" links back to the grid with those props and keeps the filters.
@@ -302,13 +296,13 @@ describe('the screen', () => {
     ['a stacked screen goes back', 2, 'goBack'],
   ] as const)('back arrow: %s, and the filters are cleared', async (_name, screens, action) => {
     menuOf(0);
-    mockNavigation.getState.mockReturnValue({
+    fakeNavigation.getState.mockReturnValue({
       routes: Array.from({ length: screens }, () => ({})),
     });
     const { store } = await show({ brand: 'b1' });
     fireEvent.press(screen.getByLabelText('Back'));
     await act(async () => undefined);
-    expect(mockNavigation[action]).toHaveBeenCalledTimes(1);
+    expect(fakeNavigation[action]).toHaveBeenCalledTimes(1);
     expect(store.getState().filters.appliedFilters).toEqual({});
   });
 
@@ -316,7 +310,7 @@ describe('the screen', () => {
     menuOf(1);
     await show();
     fireEvent.press(screen.getByLabelText('Product 0'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('product', {
+    expect(fakeNavigation.navigate).toHaveBeenCalledWith('product', {
       product: expect.objectContaining({ id: hex(0) }),
     });
   });

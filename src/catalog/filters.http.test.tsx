@@ -1,33 +1,26 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { render, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { TestBackend, type AppModules } from '../services/api/testBackend';
+import { withTestBackend } from '../services/api/testBackend';
 
 // The facets load against the local backend over real HTTP, counted in its request log.
-const backend = new TestBackend();
-let m: AppModules;
+const { backend, m } = withTestBackend();
 let filters: typeof import('./filters');
 let crashReporting: typeof import('../services/crashReporting');
+// The harness reads the app's settings, so it loads after the backend is up.
+let harness: typeof import('../testing/renderWithApp');
 
 const HIGHLANDS = '64b1f0c2a9e4d3b2c1a00001';
 const PEARL = '64b1f0c2a9e4d3b2c1a00002';
 const searchPath = (store: string) => `/api/menu/${store}/new-search`;
 
-beforeAll(async () => {
-  await backend.start();
-  m = backend.load();
+beforeAll(() => {
   filters = require('./filters');
   crashReporting = require('../services/crashReporting');
-  await m.state.waitForRehydration();
+  harness = require('../testing/renderWithApp');
 });
-afterAll(() => backend.stop());
 
-beforeEach(async () => {
-  await backend.reset();
-  filters.resetFacetsRequest();
-  m.state.store.dispatch(m.auth.logout());
-});
+beforeEach(() => filters.resetFacetsRequest());
 afterEach(() => jest.restoreAllMocks());
 
 function Callers() {
@@ -38,15 +31,17 @@ function Callers() {
   return null;
 }
 
-const show = () =>
-  render(
-    <Provider store={m.state.store}>
-      <Callers />
-    </Provider>,
-  );
+const show = () => harness.renderWithApp(<Callers />, { testStore: m.state.store });
 
-const choose = (id: string) => m.state.store.dispatch(m.auth.selectStoreAction({ id }));
-const logIn = () => m.state.store.dispatch(m.auth.login({ id: 'customer-1' } as never));
+// Inside act: the callers may be on screen when the store or the customer changes.
+const choose = (id: string) =>
+  act(() => {
+    m.state.store.dispatch(m.auth.selectStoreAction({ id }));
+  });
+const logIn = () =>
+  act(() => {
+    m.state.store.dispatch(m.auth.login({ id: 'customer-1' } as never));
+  });
 
 it('asks the backend once per store for all callers and keeps the menu facets', async () => {
   choose(HIGHLANDS);

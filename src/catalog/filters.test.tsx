@@ -1,14 +1,11 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { act, render, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import { act, waitFor } from '@testing-library/react-native';
 
 import type { User } from '../account/user';
 import { CatalogManager } from '../services/api/CatalogManager';
 import * as crashReporting from '../services/crashReporting';
 import { log } from '../services/log';
-import { login, logout, reducer as Auth, selectStoreAction } from '../state/auth';
-import { reducer as filters } from '../state/filters';
+import { login, logout, selectStoreAction } from '../state/auth';
+import { makeTestStore, renderWithApp, type TestStore } from '../testing/renderWithApp';
 import {
   applyFilter,
   applyFilters,
@@ -46,8 +43,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const makeStore = () => configureStore({ reducer: combineReducers({ Auth, filters }) });
-type TestStore = ReturnType<typeof makeStore>;
+const makeStore = () => makeTestStore({ store: null });
 
 function Caller() {
   useLoadFacets();
@@ -56,11 +52,8 @@ function Caller() {
 
 /** `Routes`, the search grid and the "Filters" screen, each calling the hook. */
 function showCallers(store: TestStore, count = 3) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
-  );
   const callers = Array.from({ length: count }, (_, i) => <Caller key={i} />);
-  return render(<>{callers}</>, { wrapper });
+  return renderWithApp(<>{callers}</>, { testStore: store });
 }
 
 const logIn = (store: TestStore, storeId: string | null = 'store-a') => {

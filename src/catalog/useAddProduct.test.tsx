@@ -1,11 +1,6 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
-
 import * as analytics from '../services/analytics';
 import { CatalogManager } from '../services/api/CatalogManager';
-import { cartReducer as cart } from '../state/cart';
+import { makeTestStore, renderHookWithApp } from '../testing/renderWithApp';
 import { makeOption, makeProduct } from '../testing/products';
 import { useAddProduct, useAddProductById } from './useAddProduct';
 
@@ -16,12 +11,9 @@ const product = makeProduct({
 });
 
 function setup() {
-  const store = configureStore({ reducer: combineReducers({ cart }) });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
-  );
-  const add = renderHook(() => useAddProduct(), { wrapper }).result.current;
-  const addById = renderHook(() => useAddProductById(), { wrapper }).result.current;
+  const store = makeTestStore({ store: null });
+  const add = renderHookWithApp(() => useAddProduct(), { testStore: store }).result.current;
+  const addById = renderHookWithApp(() => useAddProductById(), { testStore: store }).result.current;
   const quantities = () => store.getState().cart.items.map((l) => [l.option_id, l.quantity]);
   return { add, addById, quantities };
 }

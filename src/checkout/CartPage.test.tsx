@@ -1,22 +1,16 @@
-import { NavigationContext } from '@react-navigation/native';
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { buildCustomComponents, CustomComponents } from '../ui/CustomComponents';
 import type { Product } from '../catalog/product';
 import { makeOption, makeProduct } from '../testing/products';
 import { CatalogManager } from '../services/api/CatalogManager';
-import { cartReducer as cart, updateCartItem } from '../state/cart';
-import { checkoutReducer as checkout } from '../state/checkout';
-import { styleReducer as style } from '../state/style';
+import { updateCartItem } from '../state/cart';
+import { fakeNavigation, makeTestStore, renderWithApp } from '../testing/renderWithApp';
 import * as alert from '../ui/alert';
 import { PageScreen } from '../pages/PageScreen';
 import { CartPage, CustomCartPage } from './CartPage';
 
-const mockNavigation = { navigate: jest.fn() };
-jest.mock('../navigation/links', () => ({ useDeeplinkNavigation: () => mockNavigation }));
+jest.mock('../navigation/links');
 
 const hex = (n: number) => n.toString(16).padStart(24, '0');
 const products = [1, 2].map((n) =>
@@ -28,7 +22,7 @@ const products = [1, 2].map((n) =>
 );
 
 function makeStore(lines: [Product, number][] = []) {
-  const store = configureStore({ reducer: combineReducers({ cart, checkout, style }) });
+  const store = makeTestStore({ store: null });
   for (const [product, quantity] of lines) {
     store.dispatch(updateCartItem(product, product.options[0], quantity));
   }
@@ -38,18 +32,13 @@ function makeStore(lines: [Product, number][] = []) {
 const settle = () => act(async () => {});
 
 function showPage(store = makeStore()) {
-  render(
-    <Provider store={store}>
-      <CartPage />
-    </Provider>,
-  );
+  renderWithApp(<CartPage />, { testStore: store });
   return store;
 }
 
 let getProduct: jest.SpyInstance;
 let showAlert: jest.SpyInstance;
 beforeEach(() => {
-  mockNavigation.navigate.mockClear();
   getProduct = jest
     .spyOn(CatalogManager, 'getProduct')
     .mockImplementation(async (query) => products.find((p) => 'id' in query && p.id === query.id));
@@ -69,7 +58,7 @@ describe('CartPage', () => {
     expect(getProduct).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Browse Menu' }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('menu');
+    expect(fakeNavigation.navigate).toHaveBeenCalledWith('menu');
   });
 
   it('shows a row per line and the summary of the whole cart', async () => {
@@ -140,46 +129,26 @@ describe('CustomCartPage', () => {
   it("renders the build's CartPage entry with its props, else the built-in page", async () => {
     const Replacement = jest.fn(() => <View testID="replacement" />);
     const store = makeStore();
-    const view = render(
-      <Provider store={store}>
-        <CustomComponents.Provider value={buildCustomComponents({ CartPage: Replacement })}>
-          <CustomCartPage source="test" />
-        </CustomComponents.Provider>
-      </Provider>,
-    );
+    const view = renderWithApp(<CustomCartPage source="test" />, {
+      testStore: store,
+      components: { CartPage: Replacement },
+    });
     expect(screen.getByTestId('replacement')).toBeTruthy();
     expect(Replacement).toHaveBeenCalledWith({ source: 'test' }, undefined);
 
-    view.rerender(
-      <Provider store={store}>
-        <CustomComponents.Provider value={buildCustomComponents(null)}>
-          <CustomCartPage />
-        </CustomComponents.Provider>
-      </Provider>,
-    );
+    view.unmount();
+    renderWithApp(<CustomCartPage />, { testStore: store });
     await settle();
     expect(screen.getByText('Your cart is empty')).toBeTruthy();
   });
 });
 
 describe('the page id "cart"', () => {
-  const focusedScreen = { isFocused: () => true, addListener: () => () => {} };
-
   it('shows the built-in cart page even when the build replaces CartPage', async () => {
-    render(
-      <Provider store={makeStore()}>
-        <CustomComponents.Provider
-          value={buildCustomComponents({ CartPage: () => <View testID="replacement" /> })}
-        >
-          {/* The page screen marks when it is focused, so it needs a screen's navigation. */}
-          <NavigationContext.Provider value={focusedScreen as never}>
-            <PageScreen
-              route={{ key: 'cart', name: 'page', params: { id: 'cart' } }}
-              navigation={{}}
-            />
-          </NavigationContext.Provider>
-        </CustomComponents.Provider>
-      </Provider>,
+    // The page screen marks when it is focused: the harness gives it a focused screen's navigation.
+    renderWithApp(
+      <PageScreen route={{ key: 'cart', name: 'page', params: { id: 'cart' } }} navigation={{}} />,
+      { testStore: makeStore(), components: { CartPage: () => <View testID="replacement" /> } },
     );
     await settle();
     expect(screen.getByText('Your cart is empty')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { log } from '../services/log';
 import { selectStoreAction } from '../state/auth';
@@ -13,6 +13,7 @@ import {
   holdRequests,
   renderController,
   serverItem,
+  start,
   STORE_ID,
 } from './testCheckout';
 
@@ -76,9 +77,11 @@ describe('opening the server cart', () => {
 
   it('opens a new cart for a new store, drops the old one and ignores its late answers', async () => {
     const { result, store } = await opened();
-    void result.current.editItemQuantity('a', 3);
+    void start(() => result.current.editItemQuantity('a', 3));
     await flush();
-    store.dispatch(selectStoreAction({ id: 'store-2' }));
+    act(() => {
+      store.dispatch(selectStoreAction({ id: 'store-2' }));
+    });
     await flush();
     expect(result.current.cart).toBeUndefined();
     // The new cart waits for the change in flight, which answers for the store left.
@@ -101,15 +104,15 @@ describe('cart changes', () => {
     [250, 'editItemInCart', [STORE_ID, 'a', 250]],
   ] as const)('quantity %d sends %s', async (quantity, op, args) => {
     const { result } = await opened();
-    void result.current.editItemQuantity('a', quantity);
+    void start(() => result.current.editItemQuantity('a', quantity));
     await flush();
     expect(requests.calls.slice(1).map((c) => [c.op, c.args])).toEqual([[op, args]]);
   });
 
   it('sends each change after the one before has answered, and stays loading until the last', async () => {
     const { result } = await opened();
-    void result.current.editItemQuantity('a', 2);
-    void result.current.editItemQuantity('a', 3);
+    void start(() => result.current.editItemQuantity('a', 2));
+    void start(() => result.current.editItemQuantity('a', 3));
     await flush();
     expect(requests.of('editItemInCart')).toHaveLength(1);
     await requests.answer('editItemInCart', cartUI({ items: [serverItem('a', { quantity: 2 })] }));
@@ -122,10 +125,10 @@ describe('cart changes', () => {
 
   it('a failed change keeps the cart shown and sets the error; the next change clears it', async () => {
     const { result } = await opened();
-    void result.current.editItemQuantity('a', 2);
+    void start(() => result.current.editItemQuantity('a', 2));
     await requests.fail('editItemInCart', new Error('offline'));
     expect(result.current).toMatchObject({ cart: { id: 'cart-1' }, error: UNKNOWN_ERROR_TEXT });
-    void result.current.selectFulfillmentMethod('delivery');
+    void start(() => result.current.selectFulfillmentMethod('delivery'));
     await flush();
     expect(result.current.error).toBeUndefined();
     expect(requests.of('selectFulfillmentMethod')[0].args).toEqual([STORE_ID, 'delivery']);
@@ -134,14 +137,14 @@ describe('cart changes', () => {
   it('reward changes pass their failure to the caller and leave the error text alone', async () => {
     const { result } = await opened();
     const failure = Object.assign(new Error('400'), { response: { data: {} } });
-    const redeem = result.current.addDiscount('reward-1').catch((e: unknown) => e);
+    const redeem = start(() => result.current.addDiscount('reward-1')).catch((e: unknown) => e);
     await flush();
     expect(result.current.isLoading).toBe(true);
     await requests.fail('applyDiscount', failure);
     expect(await redeem).toBe(failure);
     expect(result.current).toMatchObject({ isLoading: false, error: undefined });
 
-    const remove = result.current.removeDiscount('reward-2');
+    const remove = start(() => result.current.removeDiscount('reward-2'));
     await requests.answer(
       'removeDiscount',
       cartUI({ appliedDiscounts: [{ discountId: 'reward-1', discountAmount: 500 }] }),
@@ -152,7 +155,7 @@ describe('cart changes', () => {
 
   it('fetches the rewards of the current store without touching loading or error', async () => {
     const { result } = await opened();
-    const rewards = result.current.fetchLoyaltyRewards();
+    const rewards = start(() => result.current.fetchLoyaltyRewards());
     expect(result.current.isLoading).toBe(false);
     await requests.answer('fetchLoyaltyRewards', { rewards: [], points: 10 });
     await expect(rewards).resolves.toEqual({ rewards: [], points: 10 });
@@ -163,8 +166,8 @@ describe('cart changes', () => {
 describe('submitting', () => {
   it('sends one submission for overlapping calls and shows the placed order', async () => {
     const { result } = await opened();
-    void result.current.submitCart();
-    void result.current.submitCart({ paymentId: 'p' });
+    void start(() => result.current.submitCart());
+    void start(() => result.current.submitCart({ paymentId: 'p' }));
     await flush();
     expect(requests.of('submitCart').map((c) => c.args)).toEqual([[STORE_ID, {}]]);
     expect(result.current).toMatchObject({ isSubmitting: true, isLoading: true });
@@ -176,18 +179,18 @@ describe('submitting', () => {
       isSubmitting: false,
     });
     // Once confirmed, nothing more is sent.
-    await result.current.submitCart();
+    await act(() => result.current.submitCart());
     expect(requests.of('submitCart')).toHaveLength(1);
   });
 
   it('with a checkout address moves to the web step first, and submits from there', async () => {
     const { result } = await opened(cartUI({ checkoutUrl: 'https://pay.example/c/1' }));
     expect(result.current.checkoutUrl).toBe('https://pay.example/c/1');
-    await result.current.submitCart();
+    await act(() => result.current.submitCart());
     await flush();
     expect(result.current.screen).toBe(CheckoutScreen.WEB_CHECKOUT);
     expect(requests.of('submitCart')).toHaveLength(0);
-    void result.current.submitCart({ paymentId: 'p' });
+    void start(() => result.current.submitCart({ paymentId: 'p' }));
     await flush();
     expect(requests.of('submitCart')[0].args).toEqual([STORE_ID, { paymentId: 'p' }]);
   });
@@ -195,7 +198,7 @@ describe('submitting', () => {
   it('sends nothing while no cart is held', async () => {
     const { result } = renderController();
     await requests.fail('newCart', new Error('offline'));
-    await result.current.submitCart();
+    await act(() => result.current.submitCart());
     expect(requests.of('submitCart')).toHaveLength(0);
   });
 
@@ -211,7 +214,7 @@ describe('submitting', () => {
     async (_name, answer, reason) => {
       const store = checkoutStore({ lines: [cartLine('a')] });
       const { result } = await opened(cartUI(), store);
-      void result.current.submitCart();
+      void start(() => result.current.submitCart());
       await requests.answer('submitCart', answer);
       expect(store.getState().checkout.isCheckingOut).toBe(false);
       expect(store.getState().cart.items).toHaveLength(1);
@@ -227,7 +230,7 @@ describe('submitting', () => {
 
   it('a failed submission request shows the error text and may be sent again', async () => {
     const { result, store } = await opened();
-    void result.current.submitCart();
+    void start(() => result.current.submitCart());
     await requests.fail('submitCart', new Error('timeout'));
     expect(result.current).toMatchObject({
       screen: CheckoutScreen.CHECKOUT,
@@ -236,7 +239,7 @@ describe('submitting', () => {
     });
     expect(store.getState().checkout.isCheckingOut).toBe(true);
     expect(showAlert).not.toHaveBeenCalled();
-    void result.current.submitCart();
+    void start(() => result.current.submitCart());
     await flush();
     expect(requests.of('submitCart')).toHaveLength(2);
   });

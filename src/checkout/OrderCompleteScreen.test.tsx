@@ -1,12 +1,9 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeOption, makeProduct } from '../testing/products';
-import { reducer as Auth, login } from '../state/auth';
-import { cartReducer as cart, type CartState } from '../state/cart';
-import { checkoutReducer as checkout } from '../state/checkout';
-import { styleReducer as style } from '../state/style';
+import { login } from '../state/auth';
+import type { CartState } from '../state/cart';
+import { makeTestStore, renderWithApp } from '../testing/renderWithApp';
 import { displayedOrderNumber, OrderCompleteScreen } from './OrderCompleteScreen';
 
 describe('the called order number', () => {
@@ -45,19 +42,15 @@ describe('OrderCompleteScreen', () => {
   };
 
   function showScreen() {
-    const store = configureStore({
-      reducer: { Auth, style, cart, checkout },
-      preloadedState: { cart: lines, checkout: { isCheckingOut: true } },
+    const store = makeTestStore({
+      store: null,
+      state: { cart: lines, checkout: { isCheckingOut: true } },
     });
     store.dispatch(login({ id: 'customer-1' } as never));
     // Logging in empties the cart; put the line back as the customer would have.
     store.dispatch({ type: 'cart/UPDATE_CART_ITEM', item: lines.items[0] });
     const dispatch = jest.spyOn(store, 'dispatch');
-    render(
-      <Provider store={store}>
-        <OrderCompleteScreen orderNumber="KIOSK-0457" />
-      </Provider>,
-    );
+    renderWithApp(<OrderCompleteScreen orderNumber="KIOSK-0457" />, { testStore: store });
     const endings = () => dispatch.mock.calls.map(([action]) => (action as { type: string }).type);
     return { store, endings };
   }

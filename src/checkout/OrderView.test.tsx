@@ -1,34 +1,20 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
 
 import { appStyle } from '../config/appConfig';
-import { cartReducer as cart, type CartState } from '../state/cart';
-import { checkoutReducer as checkout, type CheckoutState } from '../state/checkout';
-import { styleReducer as style } from '../state/style';
+import type { CartState } from '../state/cart';
+import type { CheckoutState } from '../state/checkout';
+import { makeTestStore, renderWithApp, type TestStore } from '../testing/renderWithApp';
 import { OrderView, type OrderViewProps } from './OrderView';
 
 const FOOTER = 'If there are any changes, we will notify you through this app.';
 
-function makeStore(state: { cart?: CartState; checkout?: CheckoutState } = {}) {
-  return configureStore({
-    reducer: { style, cart, checkout },
-    preloadedState: {
-      cart: state.cart ?? { items: [] },
-      checkout: state.checkout ?? { isCheckingOut: false },
-    },
-  });
-}
-
-type TestStore = ReturnType<typeof makeStore>;
+const makeStore = (state: { cart?: CartState; checkout?: CheckoutState } = {}) =>
+  makeTestStore({ store: null, state });
 
 function renderIn(ui: ReactElement, store: TestStore = makeStore()) {
-  const result = render(<Provider store={store}>{ui}</Provider>);
-  return {
-    store,
-    rerenderIn: (next: ReactElement) => result.rerender(<Provider store={store}>{next}</Provider>),
-  };
+  const { rerenderWithApp } = renderWithApp(ui, { testStore: store });
+  return { store, rerenderIn: rerenderWithApp };
 }
 
 afterEach(() => jest.restoreAllMocks());

@@ -4,31 +4,26 @@
 import axios from 'axios';
 
 import type { Product } from '../catalog/product';
-import { TestBackend, type AppModules } from '../services/api/testBackend';
+import { deviceStorage, withTestBackend } from '../services/api/testBackend';
 import * as alert from '../ui/alert';
 
 const STORE = '64b1f0c2a9e4d3b2c1a00005';
 const TITLE = 'Some products in your cart are no longer available. They have been removed.';
 
-const backend = new TestBackend();
-let m: AppModules;
+// The store the cart belongs to, remembered on the device before the app loads.
+const { backend, m } = withTestBackend({
+  prepare: () => deviceStorage().setItem('STORE_ID', STORE),
+});
 let checkCart: typeof import('./checkCart').checkCart;
 let cart: typeof import('../state/cart');
 
-beforeAll(async () => {
-  await backend.start();
-  m = backend.load();
+beforeAll(() => {
   checkCart = require('./checkCart').checkCart;
   cart = require('../state/cart');
-  const storage = require('@react-native-async-storage/async-storage');
-  await (storage.default ?? storage).setItem('STORE_ID', STORE);
-  await m.state.waitForRehydration();
 });
-afterAll(() => backend.stop());
 
 let showAlert: jest.SpyInstance;
-beforeEach(async () => {
-  await backend.reset();
+beforeEach(() => {
   m.state.store.dispatch(cart.clearCart());
   showAlert = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
 });

@@ -2,26 +2,20 @@
 // The server-cart client against the local backend over real HTTP.
 import { isAxiosError } from 'axios';
 
-import { TestBackend, tokens, PHONE, type AppModules } from '../services/api/testBackend';
+import { withTestBackend, tokens, PHONE } from '../services/api/testBackend';
 
 const STORE = '64b1f0c2a9e4d3b2c1a00005';
 const B = `/api/cart/store/${STORE}`;
 
-const backend = new TestBackend();
-let m: AppModules;
+const { backend, m } = withTestBackend();
 let cart: import('./serverCart').CartManagerImpl;
 let access: string;
 
-beforeAll(async () => {
-  await backend.start();
-  m = backend.load();
+beforeAll(() => {
   const { CartManagerImpl } = require('./serverCart') as typeof import('./serverCart');
   cart = new CartManagerImpl();
-  await m.state.waitForRehydration();
 });
-afterAll(() => backend.stop());
 beforeEach(async () => {
-  await backend.reset();
   access = await tokens.access();
   m.state.store.dispatch(m.auth.authUpdate(PHONE, access, await tokens.refresh()));
 });

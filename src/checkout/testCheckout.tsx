@@ -1,16 +1,17 @@
-// Test support for the checkout: a store with the slices the checkout reads, server-cart
-// requests that a test answers by hand, and example carts.
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { act, render, renderHook } from '@testing-library/react-native';
+// Checkout fixtures: a store in the state a checkout starts from, server-cart requests that
+// a test answers by hand, example carts, and the controller laid around the app harness.
+import { act } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { Provider } from 'react-redux';
 
 import type { User } from '../account/user';
 import type { StoreInfo } from '../services/api/types';
-import { initialAuthState, reducer as Auth } from '../state/auth';
-import { cartReducer as cart, type CartLine } from '../state/cart';
-import { checkoutReducer as checkout } from '../state/checkout';
-import { styleReducer as style } from '../state/style';
+import type { CartLine } from '../state/cart';
+import {
+  makeTestStore,
+  renderHookWithApp,
+  renderWithApp,
+  type TestStore,
+} from '../testing/renderWithApp';
 import {
   CartContext,
   CartProvider,
@@ -21,9 +22,6 @@ import { CartManagerImpl, type CartUI, type ServerCart, type ServerCartItem } fr
 
 export const STORE_ID = 'store-1';
 
-const reducer = combineReducers({ Auth, cart, checkout, style });
-export type TestState = ReturnType<typeof reducer>;
-
 export function checkoutStore(
   options: {
     lines?: CartLine[];
@@ -32,13 +30,10 @@ export function checkoutStore(
     storeInfo?: StoreInfo;
   } = {},
 ) {
-  const base = reducer(undefined, { type: 'init' });
-  return configureStore({
-    reducer,
-    preloadedState: {
-      ...base,
+  return makeTestStore({
+    store: null,
+    state: {
       Auth: {
-        ...initialAuthState(),
         isLogin: true,
         storeId: options.storeId === undefined ? STORE_ID : options.storeId,
         storeInfo: options.storeInfo ?? {},
@@ -49,7 +44,7 @@ export function checkoutStore(
     },
   });
 }
-export type CheckoutTestStore = ReturnType<typeof checkoutStore>;
+export type CheckoutTestStore = TestStore;
 
 type Operation = Exclude<keyof CartManagerImpl, 'constructor'>;
 
@@ -104,6 +99,15 @@ export function holdRequests() {
     },
     restore: () => spies.forEach((s) => s.mockRestore()),
   };
+}
+
+/** Starts a controller action inside act, as a press would, and hands back its promise. */
+export function start<T>(action: () => Promise<T>): Promise<T> {
+  let pending!: Promise<T>;
+  act(() => {
+    pending = action();
+  });
+  return pending;
 }
 
 /** Lets queued promise steps run. */
@@ -171,30 +175,21 @@ export function cartUI(fields: Partial<ServerCart> = {}, ui: Partial<CartUI> = {
   return { sections: [{ type: 'item-list', editable: true }], cart: serverCart(fields), ...ui };
 }
 
-const withStore = (store: CheckoutTestStore) =>
-  function Wrapper({ children }: { children?: ReactNode }) {
-    return (
-      <Provider store={store}>
-        <CartProvider>{children}</CartProvider>
-      </Provider>
-    );
-  };
+function LiveController({ children }: { children?: ReactNode }) {
+  return <CartProvider>{children}</CartProvider>;
+}
 
 /** The live controller over a test store. */
-export function renderController(store = checkoutStore()) {
-  const hook = renderHook(() => useCheckout(), { wrapper: withStore(store) });
-  return { ...hook, store };
-}
+export const renderController = (store = checkoutStore()) =>
+  renderHookWithApp(() => useCheckout(), { testStore: store, wrapper: LiveController });
 
 /** A component inside the live controller. */
-export function renderInCheckout(ui: ReactElement, store = checkoutStore()) {
-  return { ...render(ui, { wrapper: withStore(store) }), store };
-}
+export const renderInCheckout = (ui: ReactElement, store = checkoutStore()) =>
+  renderWithApp(ui, { testStore: store, wrapper: LiveController });
 
 /** A component over the test store alone: it brings its own controller. */
-export function renderInStore(ui: ReactElement, store = checkoutStore()) {
-  return { ...render(<Provider store={store}>{ui}</Provider>), store };
-}
+export const renderInStore = (ui: ReactElement, store = checkoutStore()) =>
+  renderWithApp(ui, { testStore: store });
 
 /** A component over a fixed controller value, for drawing exact states. */
 export function renderWithController(
@@ -203,12 +198,13 @@ export function renderWithController(
   store = checkoutStore(),
 ) {
   const value = fixedController(controller);
-  const view = render(
-    <Provider store={store}>
-      <CartContext.Provider value={value}>{ui}</CartContext.Provider>
-    </Provider>,
-  );
-  return { ...view, store, controller: value };
+  function FixedController({ children }: { children?: ReactNode }) {
+    return <CartContext.Provider value={value}>{children}</CartContext.Provider>;
+  }
+  return {
+    ...renderWithApp(ui, { testStore: store, wrapper: FixedController }),
+    controller: value,
+  };
 }
 
 export function fixedController(fields: Partial<CheckoutController> = {}): CheckoutController {

@@ -1,13 +1,12 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { act, render } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 
 import type { Product } from '../catalog/product';
 import { makeOption, makeProduct } from '../testing/products';
 import { CatalogManager } from '../services/api/CatalogManager';
-import { cartReducer as cart, updateCartItem, updateCartItemQuantity } from '../state/cart';
-import { checkoutReducer as checkout, startCheckout } from '../state/checkout';
+import { updateCartItem, updateCartItemQuantity } from '../state/cart';
+import { startCheckout } from '../state/checkout';
 import { useAppSelector } from '../state/hooks';
+import { makeTestStore, renderWithApp, type TestStore } from '../testing/renderWithApp';
 import * as alert from '../ui/alert';
 import { CART_CHECK_INTERVAL_MS, useCartCheck } from './useCartCheck';
 
@@ -18,11 +17,10 @@ const products = [1, 2, 3].map((n) =>
 );
 
 const makeStore = (lines: Product[] = products.slice(0, 2)) => {
-  const store = configureStore({ reducer: combineReducers({ cart, checkout }) });
+  const store = makeTestStore({ store: null });
   for (const product of lines) store.dispatch(updateCartItem(product, product.options[0], 1));
   return store;
 };
-type TestStore = ReturnType<typeof makeStore>;
 
 function Probe() {
   const items = useAppSelector((state) => state.cart.items);
@@ -59,11 +57,7 @@ afterEach(() => {
 const lookedUp = () => getProduct.mock.calls.map(([query]) => (query as { id: string }).id);
 
 function mount(store: TestStore) {
-  return render(
-    <Provider store={store}>
-      <Probe />
-    </Provider>,
-  );
+  return renderWithApp(<Probe />, { testStore: store });
 }
 
 describe('the cart re-check timer', () => {

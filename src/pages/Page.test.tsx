@@ -5,9 +5,9 @@ import { Page, pageScreenOptions, statusColour } from './Page';
 import type { PageDefinition } from './PageDefinition';
 import { usePageParams } from './PageParamsContext';
 import { sectionComponents } from './PageSection';
-import { fakeNavigation, renderInPage } from './testSupport';
+import { fakeNavigation, renderWithApp } from '../testing/renderWithApp';
 
-jest.mock('../navigation/links', () => jest.requireActual('./testSupport').linksMock);
+jest.mock('../navigation/links');
 jest.mock('../navigation/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
 const text = (t: string) => ({ type: 'text', text: t });
@@ -29,8 +29,6 @@ function textsOutsideText(tree: unknown): string[] {
   for (const root of Array.isArray(tree) ? tree : [tree]) if (root) visit(root as Node);
   return found;
 }
-
-beforeEach(() => fakeNavigation.setOptions.mockClear());
 
 describe('status colour', () => {
   const theme = { headerBackground: '#111111', background: '#222222' };
@@ -67,10 +65,10 @@ describe('screen options', () => {
 
   it('are set when the page shows and again only when its options change', () => {
     const options = { headerColor: 'red' };
-    const { rerenderInPage } = renderInPage(<Page page={{ options, sections: [] }} />);
-    rerenderInPage(<Page page={{ options, sections: [text('same options')] }} />);
+    const { rerenderWithApp } = renderWithApp(<Page page={{ options, sections: [] }} />);
+    rerenderWithApp(<Page page={{ options, sections: [text('same options')] }} />);
     expect(fakeNavigation.setOptions).toHaveBeenCalledTimes(1);
-    rerenderInPage(<Page page={{ options: { headerColor: 'blue' }, sections: [] }} />);
+    rerenderWithApp(<Page page={{ options: { headerColor: 'blue' }, sections: [] }} />);
     expect(fakeNavigation.setOptions).toHaveBeenCalledTimes(2);
     expect(fakeNavigation.setOptions).toHaveBeenLastCalledWith(
       expect.objectContaining({ statusBarColor: 'blue' }),
@@ -80,7 +78,7 @@ describe('screen options', () => {
 
 describe('Page', () => {
   it('draws the header and every section in a list with gap 12', () => {
-    renderInPage(
+    renderWithApp(
       <Page page={{ header: text('Header text'), sections: [text('One'), text('Two')] }} />,
     );
     expect(screen.getByText('Header text')).toBeTruthy();
@@ -97,7 +95,7 @@ describe('Page', () => {
     ['three sections', [text('First'), text('Second'), text('Third')], ['First']],
     ['no sections', [], []],
   ])('"single" presentation with %s draws the first one only', (_name, sections, shown) => {
-    renderInPage(
+    renderWithApp(
       <Page page={{ header: text('Head'), sections, options: { presentation: 'single' } }} />,
     );
     expect(screen.getByText('Head')).toBeTruthy();
@@ -115,7 +113,7 @@ describe('Page', () => {
       sections: Array.from({ length: count }, (_, i) => text(`S${i}`)),
       options: { showSeperators: on },
     };
-    renderInPage(<Page page={page} />);
+    renderWithApp(<Page page={page} />);
     const separators = screen
       .UNSAFE_getAllByType(View)
       .filter((v) => flat(v)?.backgroundColor === '#ffffff30');
@@ -123,7 +121,7 @@ describe('Page', () => {
   });
 
   it('raises "hours" cells above the sections below them', () => {
-    renderInPage(<Page page={{ sections: [{ type: 'hours' }, text('Below')] }} />);
+    renderWithApp(<Page page={{ sections: [{ type: 'hours' }, text('Below')] }} />);
     const cells = screen
       .UNSAFE_getAllByType(View)
       .filter((v) => flat(v)?.zIndex !== undefined)
@@ -132,7 +130,7 @@ describe('Page', () => {
   });
 
   it('keeps its own backgrounds whatever the page style says, and applies the rest', () => {
-    renderInPage(
+    renderWithApp(
       <Page
         page={{
           options: { headerColor: '#123456', backgroundColor: '#abcdef' },
@@ -164,7 +162,7 @@ describe('Page', () => {
     const saved = table.web;
     table.web = Probe;
     try {
-      renderInPage(<Page page={{ sections: [{ type: 'web' }] }} params={{ id: 'x', url: 'u' }} />);
+      renderWithApp(<Page page={{ sections: [{ type: 'web' }] }} params={{ id: 'x', url: 'u' }} />);
     } finally {
       table.web = saved;
     }
@@ -173,13 +171,15 @@ describe('Page', () => {
 
   // A phone refuses a bare text outside a text component, and takes down the whole screen.
   it.each(['', 0])('draws an empty strip for a header of %p', (header) => {
-    renderInPage(<Page page={{ header, sections: [text('Body')] } as unknown as PageDefinition} />);
+    renderWithApp(
+      <Page page={{ header, sections: [text('Body')] } as unknown as PageDefinition} />,
+    );
     expect(screen.getByText('Body')).toBeTruthy();
     expect(textsOutsideText(screen.toJSON())).toEqual([]);
   });
 
   it('shows a page without sections as its header alone', () => {
-    renderInPage(<Page page={{ header: text('Only the header') } as PageDefinition} />);
+    renderWithApp(<Page page={{ header: text('Only the header') } as PageDefinition} />);
     expect(screen.getByText('Only the header')).toBeTruthy();
   });
 });

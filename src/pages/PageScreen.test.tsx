@@ -6,10 +6,10 @@ import { selectStoreAction } from '../state/auth';
 import type { PageDefinition } from './PageDefinition';
 import { PageScreen } from './PageScreen';
 import { pageScreens } from './pageScreens';
-import { fakeNavigation, renderInPage } from './testSupport';
+import { fakeNavigation, renderWithApp } from '../testing/renderWithApp';
 
 jest.mock('../services/api/CatalogManager', () => ({ CatalogManager: { getPage: jest.fn() } }));
-jest.mock('../navigation/links', () => jest.requireActual('./testSupport').linksMock);
+jest.mock('../navigation/links');
 jest.mock('../navigation/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
 const getPage = CatalogManager.getPage as jest.Mock;
@@ -31,7 +31,7 @@ function deferred() {
 const route = (params: object) => ({ key: 'page-1', name: 'page', params });
 
 const renderScreen = (params: object) =>
-  renderInPage(<PageScreen route={route(params)} navigation={fakeNavigation} />);
+  renderWithApp(<PageScreen route={route(params)} navigation={fakeNavigation} />);
 
 beforeEach(() => getPage.mockReset());
 
@@ -71,8 +71,8 @@ describe('PageScreen', () => {
     const first = deferred();
     const second = deferred();
     getPage.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const { rerenderInPage } = renderScreen({ id: HOME });
-    rerenderInPage(<PageScreen route={route({ id: DEALS })} navigation={fakeNavigation} />);
+    const { rerenderWithApp } = renderScreen({ id: HOME });
+    rerenderWithApp(<PageScreen route={route({ id: DEALS })} navigation={fakeNavigation} />);
 
     await act(async () => second.resolve(textPage('Deals page')));
     await act(async () => first.resolve(textPage('Home page')));
@@ -84,18 +84,18 @@ describe('PageScreen', () => {
   it('drops a late backend answer once the id has moved to a built-in page', async () => {
     const answer = deferred();
     getPage.mockReturnValue(answer.promise);
-    const { rerenderInPage } = renderScreen({ id: HOME });
-    rerenderInPage(<PageScreen route={route({ id: 'nope' })} navigation={fakeNavigation} />);
+    const { rerenderWithApp } = renderScreen({ id: HOME });
+    rerenderWithApp(<PageScreen route={route({ id: 'nope' })} navigation={fakeNavigation} />);
     await act(async () => answer.resolve(textPage('Home page')));
     expect(screen.getByText('An Unknown Error Occured')).toBeTruthy();
   });
 
   it('does not reload on a new time stamp, new props or another store', async () => {
     getPage.mockResolvedValue(textPage('Loaded for store one'));
-    const { rerenderInPage, store } = renderScreen({ id: HOME, ts: '1' });
+    const { rerenderWithApp, store } = renderScreen({ id: HOME, ts: '1' });
     await screen.findByText('Loaded for store one');
 
-    rerenderInPage(
+    rerenderWithApp(
       <PageScreen
         route={route({ id: HOME, ts: '2', props: { q: 'x' } })}
         navigation={fakeNavigation}

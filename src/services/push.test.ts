@@ -62,6 +62,8 @@ describe('push listeners', () => {
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports */
       Object.assign(require('../config/appConfig').appConfig, settings);
+      // The fresh copy has a logger of its own, as quiet as the suite's.
+      require('./log').log.setSilenced(true);
       seam = require('./push');
       sdk = require('react-native-onesignal').OneSignal;
       /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,38 +1,21 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { LoginStep } from './loginStep';
-import { PHONE, TestBackend, tokens, type AppModules } from '../services/api/testBackend';
+import { deviceStorage, PHONE, tokens, withTestBackend } from '../services/api/testBackend';
 import type { StoreInfo } from '../services/api/types';
 
 // Store commits against the local backend over real HTTP.
-const backend = new TestBackend();
-let m: AppModules;
-let AsyncStorage: {
-  getItem(k: string): Promise<string | null>;
-  setItem(k: string, v: string): Promise<void>;
-  clear(): Promise<void>;
-};
+// The harness reads the app's settings, so it loads after the backend is up.
+let harness: typeof import('../testing/renderWithApp');
+const { backend, m } = withTestBackend({ clearStorage: true });
+
+beforeAll(() => {
+  harness = require('../testing/renderWithApp');
+});
 
 const HIGHLANDS = '64b1f0c2a9e4d3b2c1a00001';
 const STATE_STREET = '64b1f0c2a9e4d3b2c1a00004';
-
-beforeAll(async () => {
-  await backend.start();
-  m = backend.load();
-  const storage = require('@react-native-async-storage/async-storage');
-  AsyncStorage = storage.default ?? storage;
-  await m.state.waitForRehydration();
-});
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  await backend.reset();
-  await AsyncStorage.clear();
-  m.state.store.dispatch(m.auth.logout());
-});
 
 const auth = () => m.state.store.getState().Auth;
 const signIn = async () =>
@@ -41,7 +24,7 @@ const currentStoreUpdates = () => backend.requests('/api/user/current-store', 'P
 
 /** Waits until the background steps of a commit have reached the backend and the device. */
 async function settled(storeId: string, updates = 1) {
-  await waitFor(async () => expect(await AsyncStorage.getItem('STORE_ID')).toBe(storeId));
+  await waitFor(async () => expect(await deviceStorage().getItem('STORE_ID')).toBe(storeId));
   await waitFor(async () => expect(await currentStoreUpdates()).toHaveLength(updates));
 }
 
@@ -68,7 +51,7 @@ describe('committing a store', () => {
   it('skips the current-store update while no token is held, and signs nobody out', async () => {
     m.state.store.dispatch(m.auth.setLoginStep(LoginStep.OTP));
     m.selection.getSetStore(m.state.store.dispatch)({ id: HIGHLANDS });
-    await waitFor(async () => expect(await AsyncStorage.getItem('STORE_ID')).toBe(HIGHLANDS));
+    await waitFor(async () => expect(await deviceStorage().getItem('STORE_ID')).toBe(HIGHLANDS));
     expect(auth()).toMatchObject({ storeId: HIGHLANDS, loginStep: LoginStep.OTP });
     expect(await currentStoreUpdates()).toEqual([]);
   });
@@ -84,10 +67,9 @@ describe('committing a store', () => {
 
   it('is offered to screens by useSetStore', async () => {
     await signIn();
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <Provider store={m.state.store}>{children}</Provider>
-    );
-    const { result } = renderHook(() => m.selection.useSetStore(), { wrapper });
+    const { result } = harness.renderHookWithApp(() => m.selection.useSetStore(), {
+      testStore: m.state.store,
+    });
     act(() => result.current({ id: HIGHLANDS }));
     expect(auth().storeId).toBe(HIGHLANDS);
     await settled(HIGHLANDS);
@@ -121,14 +103,14 @@ describe('refreshing the remembered store at start', () => {
     const before = auth().storeInfo;
     await m.selection.updateStoreInfo(m.state.store.dispatch, HIGHLANDS);
     expect(auth().storeInfo).toBe(before);
-    expect(await AsyncStorage.getItem('STORE_ID')).toBeNull();
+    expect(await deviceStorage().getItem('STORE_ID')).toBeNull();
   });
 
   it('after a log-out, re-commits the store without signing out again or resetting the login', async () => {
     m.state.store.dispatch(m.auth.setLoginStep(LoginStep.OTP));
     const dispatch = jest.spyOn(m.state.store, 'dispatch');
     await m.selection.updateStoreInfo(m.state.store.dispatch, HIGHLANDS);
-    await waitFor(async () => expect(await AsyncStorage.getItem('STORE_ID')).toBe(HIGHLANDS));
+    await waitFor(async () => expect(await deviceStorage().getItem('STORE_ID')).toBe(HIGHLANDS));
     const types = dispatch.mock.calls.map(([action]) => (action as { type: string }).type);
     dispatch.mockRestore();
     expect(types).toEqual(['SELECT_STORE']);

@@ -1,6 +1,16 @@
 // A navigation object that records what a screen asks of it. One instance serves the
 // manual mock of the links module and the navigation context of `renderWithApp`, so a test
-// reads every request from one place; the Jest setup clears it before each test.
+// reads every request from one place; the Jest setup resets it before each test.
+type NavigationState = { index?: number; routes: { name?: string; [key: string]: unknown }[] };
+
+const answers = {
+  canGoBack: () => true,
+  getParent: () => undefined,
+  getState: (): NavigationState => ({ index: 1, routes: [{ name: 'TabScreens' }, { name: 'X' }] }),
+  addListener: () => () => undefined,
+  isFocused: () => true,
+};
+
 export const fakeNavigation = {
   navigate: jest.fn(),
   goBack: jest.fn(),
@@ -13,12 +23,21 @@ export const fakeNavigation = {
   setOptions: jest.fn(),
   setParams: jest.fn(),
   replaceWithDefault: jest.fn(),
-  canGoBack: jest.fn(() => true),
-  getParent: jest.fn(() => undefined),
-  getState: jest.fn(() => ({ index: 1, routes: [{ name: 'TabScreens' }, { name: 'X' }] })),
-  addListener: jest.fn(() => () => undefined),
+  canGoBack: jest.fn(answers.canGoBack),
+  getParent: jest.fn(answers.getParent),
+  getState: jest.fn(answers.getState),
+  addListener: jest.fn(answers.addListener),
   removeListener: jest.fn(),
-  isFocused: jest.fn(() => true),
+  isFocused: jest.fn(answers.isFocused),
 };
 
 export type FakeNavigation = typeof fakeNavigation;
+
+/** Forgets the calls and any answer a test set (`mockReturnValue`), back to the defaults. */
+export function resetFakeNavigation() {
+  for (const [name, fn] of Object.entries(fakeNavigation)) {
+    fn.mockReset();
+    const answer = answers[name as keyof typeof answers];
+    if (answer) (fn as jest.Mock).mockImplementation(answer);
+  }
+}

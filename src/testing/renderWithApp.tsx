@@ -1,9 +1,9 @@
 // The one render harness of the app's component tests: the real slice reducers (without
 // persistence), the replaceable components, and a screen's navigation context.
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type Store } from '@reduxjs/toolkit';
 import { NavigationContext } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { render, renderHook } from '@testing-library/react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import type { Company, StoreInfo } from '../services/api/types';
@@ -62,31 +62,61 @@ export function makeTestStore({
 
 export type TestStore = ReturnType<typeof makeTestStore>;
 
-export type RenderOptions = TestStoreSetup & {
-  /** A store made by `makeTestStore`, in place of one made from the setup fields. */
-  testStore?: TestStore;
-  /** The screen's navigation object; the shared fake by default. */
-  navigation?: object;
+export type RenderOptions<S extends Store = TestStore> = TestStoreSetup & {
+  /** A store made by `makeTestStore` (or the app's own store), in place of one made from the
+   * setup fields. */
+  testStore?: S;
+  /** The screen's navigation object; the shared fake by default, null for none. */
+  navigation?: object | null;
   components?: ComponentRecord;
+  /** Providers of a feature (a controller, say) laid inside the app's, around every render. */
+  wrapper?: ComponentType<{ children?: ReactNode }>;
 };
 
-export function renderWithApp(ui: ReactElement, options: RenderOptions = {}) {
-  const { testStore = makeTestStore(options), navigation = fakeNavigation, components } = options;
+function appWrapper<S extends Store>(options: RenderOptions<S>) {
+  const { navigation = fakeNavigation, components, wrapper: Inner } = options;
+  const testStore = options.testStore ?? (makeTestStore(options) as unknown as S);
   const record = buildCustomComponents(components ?? null);
-  const wrap = (node: ReactElement) => (
-    <CustomComponents.Provider value={record}>
-      <Provider store={testStore}>
-        <NavigationContext.Provider value={navigation as never}>{node}</NavigationContext.Provider>
-      </Provider>
-    </CustomComponents.Provider>
-  );
-  const result = render(wrap(ui));
+  function AppWrapper({ children }: { children?: ReactNode }) {
+    const inner = Inner ? <Inner>{children}</Inner> : children;
+    return (
+      <CustomComponents.Provider value={record}>
+        <Provider store={testStore}>
+          {navigation ? (
+            <NavigationContext.Provider value={navigation as never}>
+              {inner}
+            </NavigationContext.Provider>
+          ) : (
+            inner
+          )}
+        </Provider>
+      </CustomComponents.Provider>
+    );
+  }
+  return { testStore, navigation, AppWrapper };
+}
+
+export function renderWithApp<S extends Store = TestStore>(
+  ui: ReactElement,
+  options: RenderOptions<S> = {},
+) {
+  const { testStore, navigation, AppWrapper } = appWrapper(options);
+  const result = render(ui, { wrapper: AppWrapper });
   return {
     ...result,
     store: testStore,
     navigation,
-    rerenderWithApp: (next: ReactElement) => result.rerender(wrap(next)),
+    rerenderWithApp: (next: ReactElement) => result.rerender(next),
   };
+}
+
+/** A hook run inside the same providers as `renderWithApp`. */
+export function renderHookWithApp<Result, S extends Store = TestStore>(
+  hook: () => Result,
+  options: RenderOptions<S> = {},
+) {
+  const { testStore, navigation, AppWrapper } = appWrapper(options);
+  return { ...renderHook(hook, { wrapper: AppWrapper }), store: testStore, navigation };
 }
 
 export { fakeNavigation };

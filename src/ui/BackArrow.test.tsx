@@ -4,12 +4,12 @@ import { screen, userEvent } from '@testing-library/react-native';
 import { appStyle } from '../config/appConfig';
 import { BackArrow } from './BackArrow';
 import { scaled } from './sizes';
-import { renderWithTheme } from './testTheme';
+import { renderWithApp } from '../testing/renderWithApp';
 
 describe('BackArrow', () => {
   it('goes back on a tap, drawn in the theme text colour inside the given view', async () => {
     const goBack = jest.fn();
-    renderWithTheme(<BackArrow goBack={goBack} containerStyle={{ marginLeft: 20 }} />);
+    renderWithApp(<BackArrow goBack={goBack} containerStyle={{ marginLeft: 20 }} />);
     const arrow = screen.getByRole('button', { name: 'Back' });
     expect(screen.root).toHaveStyle({ marginLeft: 20 });
     expect(screen.UNSAFE_getByType(FontAwesome).props).toMatchObject({

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { appStyle } from '../config/appConfig';
 import { setStyle } from '../state/style';
 import { Button, type ButtonProps } from './Button';
-import { renderWithTheme } from './testTheme';
+import { renderWithApp } from '../testing/renderWithApp';
 import { width } from './sizes';
 
 const { shared } = appStyle.color;
@@ -12,7 +12,7 @@ const { shared } = appStyle.color;
 function renderButton(props: Partial<ButtonProps> = {}) {
   const onPress = jest.fn();
   const onLongPress = jest.fn();
-  const result = renderWithTheme(
+  const result = renderWithApp(
     <Button title="Go" onPress={onPress} onLongPress={onLongPress} {...props} />,
   );
   const box = () => StyleSheet.flatten(screen.getByRole('button').props.style);

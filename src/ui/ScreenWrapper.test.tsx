@@ -1,4 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ImageBackground, Keyboard, ScrollView, StatusBar, View } from 'react-native';
@@ -9,7 +8,7 @@ import { ScreenWrapper } from './ScreenWrapper';
 import { height } from './sizes';
 import { Text } from './Text';
 import * as TextModule from './Text';
-import { renderWithTheme } from './testTheme';
+import { renderWithApp } from '../testing/renderWithApp';
 
 const { background } = appStyle.color.shared;
 const insets = { top: 24, bottom: 0, left: 0, right: 0 };
@@ -33,10 +32,11 @@ function fakeNavigation(focused: boolean) {
 }
 
 function renderScreen(ui: ReactElement, navigation = fakeNavigation(true)) {
-  renderWithTheme(
-    <SafeAreaInsetsContext.Provider value={insets}>
-      <NavigationContext.Provider value={navigation as never}>{ui}</NavigationContext.Provider>
-    </SafeAreaInsetsContext.Provider>,
+  renderWithApp(
+    <SafeAreaInsetsContext.Provider value={insets}>{ui}</SafeAreaInsetsContext.Provider>,
+    {
+      navigation,
+    },
   );
   return navigation;
 }
@@ -119,10 +119,11 @@ describe('ScreenWrapper', () => {
   });
 
   it('counts as focused outside a navigator', () => {
-    renderWithTheme(
+    renderWithApp(
       <ScreenWrapper>
         <Text>content</Text>
       </ScreenWrapper>,
+      { navigation: null },
     );
     expect(screen.UNSAFE_queryByType(StatusBar)).not.toBeNull();
   });

@@ -1,11 +1,6 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
-
 import { appStyle } from '../config/appConfig';
-import { cartReducer, type CartState } from '../state/cart';
-import { styleReducer } from '../state/style';
+import type { CartState } from '../state/cart';
+import { renderHookWithApp } from '../testing/renderWithApp';
 import {
   addToCartText,
   capitalize,
@@ -80,16 +75,11 @@ describe('strain colours', () => {
   });
 
   it('getProductColor reads the theme in the store', () => {
-    const store = configureStore({
-      reducer: { style: styleReducer },
-      preloadedState: {
+    const { result } = renderHookWithApp(() => getProductColor('indica_hybrid'), {
+      state: {
         style: { color: { ...appStyle.color, strains: { ...strains, indica: '#123456' } } },
       },
     });
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <Provider store={store}>{children}</Provider>
-    );
-    const { result } = renderHook(() => getProductColor('indica_hybrid'), { wrapper });
     expect(result.current).toBe('#123456');
   });
 });
@@ -98,9 +88,5 @@ it.each([
   [{ items: [] }, 'Add to Cart'],
   [{ items: [], disabled: true }, 'Add to Favorites'],
 ] as [CartState, string][])('addToCartText for cart %j reads %p', (cart, text) => {
-  const store = configureStore({ reducer: { cart: cartReducer }, preloadedState: { cart } });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
-  );
-  expect(renderHook(() => addToCartText(), { wrapper }).result.current).toBe(text);
+  expect(renderHookWithApp(() => addToCartText(), { state: { cart } }).result.current).toBe(text);
 });

@@ -1,8 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { log } from '../../services/log';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 import {
   cartLine,
   cartUI,
@@ -19,20 +19,14 @@ import { ItemList, PriceComponent, QuantityComponent } from './ItemList';
 import { LoadScreen } from './LoadScreen';
 import { ProfileUpdate } from './ProfileUpdate';
 
-const navigation = { navigate: jest.fn() };
-const inNavigation = (ui: React.ReactElement) => (
-  <NavigationContext.Provider value={navigation as never}>{ui}</NavigationContext.Provider>
-);
-beforeEach(() => navigation.navigate.mockReset());
-
 describe('the item list', () => {
   it('shows quantities without steppers unless the section is editable, and opens a product', () => {
     const line = serverItem('a', { quantity: 2 });
-    renderWithController(inNavigation(<ItemList />), { cart: serverCart({ items: [line] }) });
+    renderWithController(<ItemList />, { cart: serverCart({ items: [line] }) });
     expect(screen.getByText('2x')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Increase quantity' })).toBeNull();
     fireEvent.press(screen.getByText('Product a'));
-    expect(navigation.navigate).toHaveBeenCalledWith('ProductScreen', {
+    expect(fakeNavigation.navigate).toHaveBeenCalledWith('ProductScreen', {
       props: { product: line.product, inCart: true, readonly: true },
     });
   });
@@ -204,7 +198,7 @@ describe('the customer details', () => {
     [undefined, false],
   ])('with has_medical %p shows the medical rows: %p', (hasMedical, shown) => {
     renderWithController(
-      inNavigation(<ProfileUpdate />),
+      <ProfileUpdate />,
       {},
       checkoutStore({
         user: { ...user, has_medical: hasMedical },
@@ -215,7 +209,7 @@ describe('the customer details', () => {
     expect(screen.queryByText('Medical Information') !== null).toBe(shown);
     expect(screen.queryByText('MC-1') !== null).toBe(shown);
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('EditProfile');
+    expect(fakeNavigation.navigate).toHaveBeenCalledWith('EditProfile');
   });
 
   it('without a customer logs it and shows nothing', () => {

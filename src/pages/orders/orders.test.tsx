@@ -1,28 +1,24 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { color } from '../../../cms/tamberlo/theme';
 import { makeOption, makeProduct } from '../../testing/products';
 import * as analytics from '../../services/analytics';
 import { CatalogManager } from '../../services/api/CatalogManager';
 import { log } from '../../services/log';
-import { reducer as Auth, authUpdate } from '../../state/auth';
-import { cartReducer as cart } from '../../state/cart';
-import { setStyle, styleReducer as style } from '../../state/style';
+import { authUpdate } from '../../state/auth';
+import { setStyle } from '../../state/style';
 import { fakeJwt } from '../../state/testTokens';
 import * as alert from '../../ui/alert';
 import { PageSection } from '../PageSection';
-import { fakeNavigation } from '../testSupport';
+import { fakeNavigation, makeTestStore, renderWithApp } from '../../testing/renderWithApp';
 import type { Order, OrderSectionData } from './order';
 import { ORDERS_FAILED_TEXT } from './OrdersSection';
 import { OrderStatus } from './OrderStatus';
 
-jest.mock('../../navigation/links', () => jest.requireActual('../testSupport').linksMock);
+jest.mock('../../navigation/links');
 
 const product = makeProduct({
   id: 'p1',
@@ -30,16 +26,11 @@ const product = makeProduct({
   options: [makeOption({ id: 'o1', name: '1g', price: 1500 })],
 });
 
-function testStore() {
-  return configureStore({ reducer: { Auth, style, cart } });
-}
+// Order cards add to the cart of whichever store the order came from: none is selected.
+const testStore = () => makeTestStore({ store: null });
 
 function renderSection(ui: ReactElement, store = testStore()) {
-  render(
-    <Provider store={store}>
-      <NavigationContext.Provider value={fakeNavigation as never}>{ui}</NavigationContext.Provider>
-    </Provider>,
-  );
+  renderWithApp(ui, { testStore: store });
   return store;
 }
 
@@ -84,7 +75,6 @@ beforeEach(() => {
   loadAllOrders = jest.spyOn(CatalogManager, 'loadAllOrders');
   getProduct = jest.spyOn(CatalogManager, 'getProduct').mockResolvedValue(product);
   jest.spyOn(analytics, 'addToCart').mockImplementation(() => undefined);
-  fakeNavigation.navigate.mockReset();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -3,12 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { color } from '../../../cms/tamberlo/theme';
 import { log } from '../../services/log';
+import { renderWithApp } from '../../testing/renderWithApp';
 import { PageSection } from '../PageSection';
-import { renderInPage } from '../testSupport';
 import { HorizontalProductSection } from './HorizontalProductSection';
 import { Price } from './Price';
 
-jest.mock('../../navigation/links', () => jest.requireActual('../testSupport').linksMock);
+jest.mock('../../navigation/links');
 
 const texts = () => screen.getAllByText(/.*/).map((node) => node.props.children);
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
@@ -23,17 +23,17 @@ describe('Price', () => {
     { name: 'a missing amount as 0', price: undefined, shown: ['$', '0', '00'] },
     { name: 'an amount that is not a number as 0', price: Number.NaN, shown: ['$', '0', '00'] },
   ])('shows $name', ({ price, shown }) => {
-    renderInPage(<Price price={price} />);
+    renderWithApp(<Price price={price} />);
     expect(texts()).toEqual(shown);
   });
 
   it.each([0, undefined, null])('shows no struck amount for an earlier price of %p', (earlier) => {
-    renderInPage(<Price price={1000} preSalePrice={earlier} />);
+    renderWithApp(<Price price={1000} preSalePrice={earlier} />);
     expect(texts()).toEqual(['$', '10', '00']);
   });
 
   it('strikes the earlier amount through in the sale colour', () => {
-    renderInPage(<Price price={1000} preSalePrice={1500} />);
+    renderWithApp(<Price price={1000} preSalePrice={1500} />);
     expect(styleOf('$15.00')).toMatchObject({
       textDecorationLine: 'line-through',
       fontSize: 16,
@@ -52,14 +52,14 @@ describe('horizontal-product', () => {
   };
 
   it('shows the title, the quantity written against the option, and the price', () => {
-    renderInPage(
+    renderWithApp(
       <HorizontalProductSection type="horizontal-product" data={{ ...data, option: '1g' }} />,
     );
     expect(texts()).toEqual(['Blue Dream', '2x1g', '$', '10', '00']);
   });
 
   it('shows a section without a price as 0, never "NaN"', () => {
-    renderInPage(
+    renderWithApp(
       <HorizontalProductSection
         type="horizontal-product"
         data={{ title: 'Blue Dream', quantity: 1, option: '1g' }}
@@ -73,14 +73,16 @@ describe('horizontal-product', () => {
     ['absent', undefined],
   ])('shows nothing and logs the error when the option is %s', (_name, option) => {
     const error = jest.spyOn(log, 'error');
-    renderInPage(<HorizontalProductSection type="horizontal-product" data={{ ...data, option }} />);
+    renderWithApp(
+      <HorizontalProductSection type="horizontal-product" data={{ ...data, option }} />,
+    );
     expect(screen.queryByText('Blue Dream')).toBeNull();
     expect(error).toHaveBeenCalledWith('Invalid option', option);
   });
 
   it('draws a right component through the dispatcher; an unknown type takes nothing', () => {
     const logged = jest.spyOn(log, 'log');
-    renderInPage(
+    renderWithApp(
       <>
         <PageSection
           section={{
@@ -106,7 +108,7 @@ describe('horizontal-product', () => {
   });
 
   it('lays the section style over its own keys only', () => {
-    renderInPage(
+    renderWithApp(
       <HorizontalProductSection
         type="horizontal-product"
         data={{ ...data, option: '1g' }}

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
-import { renderInPage } from '../testSupport';
+import { renderWithApp } from '../../testing/renderWithApp';
 import { ImageCarouselSection } from './ImageCarouselSection';
 
-jest.mock('../../navigation/links', () => jest.requireActual('../testSupport').linksMock);
+jest.mock('../../navigation/links');
 jest.mock('../../navigation/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
 const W = Dimensions.get('window').width;
@@ -33,7 +33,7 @@ describe('ImageCarouselSection', () => {
     ['no images field', {}],
     ['images that are not a list', { images: 'a.png' }],
   ])('draws nothing and starts no timer with %s', (_name, props) => {
-    renderInPage(
+    renderWithApp(
       <ImageCarouselSection type="images" options={{ autoScrollDuration: 1000 }} {...props} />,
     );
     expect(screen.toJSON()).toBeNull();
@@ -41,7 +41,7 @@ describe('ImageCarouselSection', () => {
   });
 
   it('advances forwards every period and comes round to the first image', () => {
-    renderInPage(
+    renderWithApp(
       <ImageCarouselSection type="images" images={images} options={{ autoScrollDuration: 3000 }} />,
     );
     act(() => jest.advanceTimersByTime(3000));
@@ -54,7 +54,7 @@ describe('ImageCarouselSection', () => {
   });
 
   it('pauses while a finger is on it', () => {
-    renderInPage(
+    renderWithApp(
       <ImageCarouselSection type="images" images={images} options={{ autoScrollDuration: 3000 }} />,
     );
     const strip = screen.UNSAFE_getByType(FlatList);
@@ -67,14 +67,14 @@ describe('ImageCarouselSection', () => {
   });
 
   it('does not advance without a positive duration', () => {
-    renderInPage(
+    renderWithApp(
       <ImageCarouselSection type="images" images={images} options={{ autoScrollDuration: 0 }} />,
     );
     expect(jest.getTimerCount()).toBe(0);
   });
 
   it('jumps from the first copy into the middle one after a swipe', () => {
-    renderInPage(<ImageCarouselSection type="images" images={images} />);
+    renderWithApp(<ImageCarouselSection type="images" images={images} />);
     fireEvent(screen.UNSAFE_getByType(FlatList), 'momentumScrollEnd', {
       nativeEvent: { contentOffset: { x: W, y: 0 } },
     });
@@ -82,7 +82,7 @@ describe('ImageCarouselSection', () => {
   });
 
   it('gives every image the shared ratio once pictures load', () => {
-    renderInPage(<ImageCarouselSection type="images" images={images} />);
+    renderWithApp(<ImageCarouselSection type="images" images={images} />);
     const pictures = () => screen.UNSAFE_getAllByType(Image as never);
     act(() => pictures()[0].props.onLoad({ source: { width: 100, height: 80 } }));
     act(() => pictures()[1].props.onLoad({ source: { width: 100, height: 50 } }));

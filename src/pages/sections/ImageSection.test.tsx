@@ -4,11 +4,11 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { openLink } from '../../navigation/openLink';
 import type { Section } from '../PageDefinition';
-import { renderInPage } from '../testSupport';
+import { renderWithApp } from '../../testing/renderWithApp';
 import { DoubleImageSection } from './DoubleImageSection';
 import { ImageSection } from './ImageSection';
 
-jest.mock('../../navigation/links', () => jest.requireActual('../testSupport').linksMock);
+jest.mock('../../navigation/links');
 jest.mock('../../navigation/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
 const windowWidth = Dimensions.get('window').width;
@@ -21,7 +21,9 @@ const load = (width: number, height: number) =>
 describe('ImageSection', () => {
   it('takes its height from the loaded picture when it has no ratio', async () => {
     const onRatio = jest.fn();
-    renderInPage(<ImageSection type="image" image="https://img.example/a.png" onRatio={onRatio} />);
+    renderWithApp(
+      <ImageSection type="image" image="https://img.example/a.png" onRatio={onRatio} />,
+    );
     expect(heightOf()).toBe(windowWidth * 0.5);
 
     await load(1000, 800);
@@ -30,7 +32,7 @@ describe('ImageSection', () => {
   });
 
   it('keeps its own ratio whatever the picture', async () => {
-    renderInPage(
+    renderWithApp(
       <ImageSection type="image" image="x.png" ratio={0.6} options={{ horizontalPadding: 20 }} />,
     );
     await load(100, 100);
@@ -38,7 +40,7 @@ describe('ImageSection', () => {
   });
 
   it('starts from the expected ratio', () => {
-    renderInPage(<ImageSection type="image" image="x.png" expectedRatio={0.25} />);
+    renderWithApp(<ImageSection type="image" image="x.png" expectedRatio={0.25} />);
     expect(heightOf()).toBe(windowWidth * 0.25);
   });
 
@@ -46,19 +48,19 @@ describe('ImageSection', () => {
     [{}, 'contain'],
     [{ fit: false }, 'cover'],
   ])('options %o scale the picture to %s', (options, fit) => {
-    renderInPage(<ImageSection type="image" image="x.png" options={options} />);
+    renderWithApp(<ImageSection type="image" image="x.png" options={options} />);
     expect(picture().props.contentFit).toBe(fit);
   });
 
   it('draws the title always and the subtitle only when it has text', () => {
     const section: Section = { type: 'image', image: 'x.png', title: 'Sale', subtitle: '' };
-    renderInPage(<ImageSection {...section} />);
+    renderWithApp(<ImageSection {...section} />);
     expect(screen.getByText('Sale')).toBeTruthy();
     expect(screen.getAllByText(/.*/)).toHaveLength(1);
   });
 
   it('opens its link on press', () => {
-    renderInPage(
+    renderWithApp(
       <ImageSection type="image" image="x.png" title="Open" link="https://shop.example/promo" />,
     );
     fireEvent.press(screen.getByText('Open'));
@@ -68,7 +70,7 @@ describe('ImageSection', () => {
 
 describe('DoubleImageSection', () => {
   it('sizes each picture to its half of the row', async () => {
-    renderInPage(
+    renderWithApp(
       <DoubleImageSection
         type="double-image"
         left={{ type: 'image', image: 'l.png', options: { horizontalPadding: 5 } }}
@@ -85,7 +87,7 @@ describe('DoubleImageSection', () => {
   });
 
   it('draws only the halves it has', () => {
-    renderInPage(
+    renderWithApp(
       <DoubleImageSection type="double-image" right={{ type: 'image', image: 'r.png' }} />,
     );
     expect(screen.UNSAFE_getAllByType(Image as never)).toHaveLength(1);

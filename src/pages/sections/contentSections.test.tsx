@@ -5,32 +5,31 @@ import { openLink } from '../../navigation/openLink';
 import { log } from '../../services/log';
 import { color } from '../../../cms/tamberlo/theme';
 import { PageSection } from '../PageSection';
-import { fakeNavigation, renderInPage } from '../testSupport';
+import { fakeNavigation, renderWithApp } from '../../testing/renderWithApp';
 import { BannerSection } from './BannerSection';
 import { ButtonComponent } from './ButtonComponent';
 import { LogoSection } from './LogoSection';
 import { TextComponent } from './TextComponent';
 
-jest.mock('../../navigation/links', () => jest.requireActual('../testSupport').linksMock);
+jest.mock('../../navigation/links');
 jest.mock('../../navigation/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
 beforeEach(() => {
   (openLink as jest.Mock).mockReset().mockResolvedValue(true);
-  fakeNavigation.navigate.mockReset();
 });
 
 describe('text', () => {
   it('draws its text in size 16 and the theme colour, with the page style over it', () => {
-    renderInPage(<TextComponent type="text" text="About us" style={{ text: { fontSize: 24 } }} />);
+    renderWithApp(<TextComponent type="text" text="About us" style={{ text: { fontSize: 24 } }} />);
     expect(styleOf('About us')).toMatchObject({ fontSize: 24, color: color.shared.text });
   });
 });
 
 describe('banner', () => {
   it('keeps the default white, centred text and margins beside a custom colour', () => {
-    renderInPage(
+    renderWithApp(
       <BannerSection
         type="banner"
         title="Deals"
@@ -48,14 +47,14 @@ describe('banner', () => {
   });
 
   it('draws no subtitle when it is the empty text', () => {
-    renderInPage(<BannerSection type="banner" title="Only a title" subtitle="" />);
+    renderWithApp(<BannerSection type="banner" title="Only a title" subtitle="" />);
     expect(screen.getAllByText(/.*/)).toHaveLength(1);
   });
 });
 
 describe('button', () => {
   it('draws the inactive colours and still opens its link', () => {
-    renderInPage(
+    renderWithApp(
       <ButtonComponent type="button" text="Order Again" active={false} link="/menu/default" />,
     );
     const button = screen.getByRole('button');
@@ -69,7 +68,7 @@ describe('button', () => {
 
   it('runs onPress when it has no link', () => {
     const onPress = jest.fn();
-    renderInPage(<ButtonComponent type="button" text="Again" onPress={onPress} />);
+    renderWithApp(<ButtonComponent type="button" text="Again" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -83,7 +82,7 @@ describe('links of views and buttons', () => {
     ['an https address', 'https://shop.example/deals', 'openLink'],
     ['an http address', 'http://shop.example/deals', 'openLink'],
   ])('%s opens through %s', (_name, link, way) => {
-    renderInPage(
+    renderWithApp(
       <PageSection
         section={{ type: 'view', link, sections: [{ type: 'text', text: 'Tap me' }] }}
       />,
@@ -100,14 +99,14 @@ describe('links of views and buttons', () => {
   it('logs a link that fails to open', async () => {
     const error = jest.spyOn(log, 'error');
     (openLink as jest.Mock).mockRejectedValue(new Error('No app can open it'));
-    renderInPage(<ButtonComponent type="button" text="Go" link="https://shop.example" />);
+    renderWithApp(<ButtonComponent type="button" text="Go" link="https://shop.example" />);
     await act(async () => fireEvent.press(screen.getByRole('button')));
     expect(error).toHaveBeenCalledWith('Could not open a section link', expect.any(Error));
     error.mockRestore();
   });
 
   it('a view without a link is not touchable', () => {
-    renderInPage(
+    renderWithApp(
       <PageSection section={{ type: 'view', sections: [{ type: 'text', text: 'Plain' }] }} />,
     );
     fireEvent.press(screen.getByText('Plain'));
@@ -117,7 +116,7 @@ describe('links of views and buttons', () => {
 
 describe('logo', () => {
   it('draws an empty container when the build sets no logo section', () => {
-    renderInPage(<LogoSection />);
+    renderWithApp(<LogoSection />);
     expect(screen.UNSAFE_getAllByType(View)).toHaveLength(1);
   });
 });

@@ -1,19 +1,12 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 
-import { login, logout, reducer, updateUser } from '../../state/auth';
+import { login, logout, updateUser } from '../../state/auth';
+import { renderHookWithApp } from '../../testing/renderWithApp';
 import * as events from './index';
 import { useUserAnalytics } from './useUserAnalytics';
 
 function renderWithAuth() {
-  const store = configureStore({ reducer: { Auth: reducer } });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
-  );
-  renderHook(() => useUserAnalytics(), { wrapper });
-  return store;
+  return renderHookWithApp(() => useUserAnalytics(), { store: null }).store;
 }
 
 afterEach(() => jest.restoreAllMocks());

@@ -2,25 +2,15 @@
 import { isAxiosError } from 'axios';
 
 import { fakeJwt } from '../../state/testTokens';
-import { API_KEY, PHONE, TestBackend, tokens, type AppModules } from './testBackend';
+import { API_KEY, PHONE, tokens, withTestBackend } from './testBackend';
 
 // The client talks to the local backend over real HTTP.
-const backend = new TestBackend();
-let m: AppModules;
-
-beforeAll(async () => {
-  await backend.start();
-  m = backend.load();
-  await m.state.waitForRehydration();
-});
-afterAll(() => backend.stop());
+const { backend, m } = withTestBackend();
 
 // Stands for the steps the root registers for a sign-out (clearing the analytics user).
 const signedOut = jest.fn();
 let unregister: () => void;
-beforeEach(async () => {
-  await backend.reset();
-  m.state.store.dispatch(m.auth.logout());
+beforeEach(() => {
   m.api.requestLimits.timeoutMs = 30_000;
   signedOut.mockClear();
   unregister = m.api.onSignOut(signedOut);

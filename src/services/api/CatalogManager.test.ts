@@ -1,34 +1,19 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-import { PHONE, TestBackend, tokens, type AppModules } from './testBackend';
+import { PHONE, deviceStorage, withTestBackend, tokens, type AppModules } from './testBackend';
 
 // The wrappers against the local backend over real HTTP.
-const backend = new TestBackend();
-let m: AppModules;
+const { backend, m } = withTestBackend({ clearStorage: true });
 let CatalogManager: AppModules['catalog']['CatalogManager'];
-let AsyncStorage: { setItem(k: string, v: string): Promise<void>; clear(): Promise<void> };
 
 const HIGHLANDS = '64b1f0c2a9e4d3b2c1a00001';
 const PEARL = '64b1f0c2a9e4d3b2c1a00002';
 
-beforeAll(async () => {
-  await backend.start();
-  m = backend.load();
+beforeAll(() => {
   CatalogManager = m.catalog.CatalogManager;
-  const storage = require('@react-native-async-storage/async-storage');
-  AsyncStorage = storage.default ?? storage;
-  await m.state.waitForRehydration();
-});
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  await backend.reset();
-  await AsyncStorage.clear();
-  m.state.store.dispatch(m.auth.logout());
 });
 
 const signIn = async () =>
   m.state.store.dispatch(m.auth.authUpdate(PHONE, await tokens.access(), await tokens.refresh()));
-const remember = (storeId: string) => AsyncStorage.setItem('STORE_ID', storeId);
+const remember = (storeId: string) => deviceStorage().setItem('STORE_ID', storeId);
 
 async function someProduct(storeId = HIGHLANDS) {
   const found = await CatalogManager.searchMenu({ limit: 1 }, storeId);

@@ -50,17 +50,18 @@ export class TestBackend {
 
   /** Loads a fresh set of app modules (a fresh store) against this backend. */
   load(): AppModules {
-    const modules = {
-      log: require('../log'),
+    // Silenced before the client loads: it reports its network configuration as it does.
+    const log: AppModules['log'] = require('../log');
+    log.log.setSilenced(true);
+    return {
+      log,
       api: require('./ApiManager'),
       catalog: require('./CatalogManager'),
       state: require('../../state/store'),
       auth: require('../../state/auth'),
       selection: require('../../state/storeSelection'),
       analytics: require('../analytics'),
-    } as AppModules;
-    modules.log.log.setSilenced(true);
-    return modules;
+    };
   }
 
   // The control API over HTTP too (Fastify's in-process inject does not load under this
@@ -77,6 +78,51 @@ export class TestBackend {
     const res = await axios.get(`${this.origin}/__control/requests`, { params: { path, method } });
     return res.data;
   }
+}
+
+export type TestBackendOptions = {
+  /** Runs once the backend listens and before the app's modules load (settings read at load). */
+  prepare?: (backend: TestBackend) => void | Promise<void>;
+  /** Empties the device storage before each test, as a fresh install. */
+  clearStorage?: boolean;
+};
+
+/**
+ * The local backend for a whole test file: started before the first test and closed after the
+ * last, with the request log, the fault switches and the customer's session cleared before
+ * each test. `m` holds the app's modules, loaded once against this backend before the file's
+ * own `beforeAll` runs.
+ */
+export function withTestBackend({ prepare, clearStorage = false }: TestBackendOptions = {}) {
+  const backend = new TestBackend();
+  const m = {} as AppModules;
+  beforeAll(async () => {
+    await backend.start();
+    await prepare?.(backend);
+    Object.assign(m, backend.load());
+    await m.state.waitForRehydration();
+  });
+  afterAll(async () => {
+    // Analytics and store updates run behind the tests; their connections must not hold the close.
+    backend.app?.server.closeAllConnections();
+    await backend.app?.close();
+  });
+  beforeEach(async () => {
+    await backend.reset();
+    if (clearStorage) await deviceStorage().clear();
+    m.state.store.dispatch(m.auth.logout());
+  });
+  return { backend, m };
+}
+
+/** The device storage (the Jest mock of AsyncStorage). */
+export function deviceStorage(): {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  clear(): Promise<void>;
+} {
+  const storage = require('@react-native-async-storage/async-storage');
+  return storage.default ?? storage;
 }
 
 export const tokens = {

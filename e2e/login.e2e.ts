@@ -164,6 +164,8 @@ test.describe('login', () => {
       await context.route('https://tamberlo.example/**', (route) =>
         route.fulfill({ contentType: 'text/html', body: '<h1>Tamberlo</h1>' }),
       );
+      // The page's clock runs as usual but can be moved on, for the long hold below.
+      await page.clock.install();
       await enterPhoneAndCode(page, request);
 
       await expect(page.getByText('This App is Geo Restricted')).toBeVisible();
@@ -177,7 +179,7 @@ test.describe('login', () => {
       // A customer's long hold does not get past the geofence.
       await visit.hover();
       await page.mouse.down();
-      await page.waitForTimeout(4500);
+      await page.clock.runFor(4500);
       await page.mouse.up();
       await expect(page.getByText('This App is Geo Restricted')).toBeVisible();
       await expect(page.getByText('Select a Store')).toHaveCount(0);

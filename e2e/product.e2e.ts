@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, startLoggedIn, test, type Backend } from './support';
+import {
+  expect,
+  startLoggedIn,
+  test,
+  type Backend,
+  HIGHLANDS_ID,
+  storefrontStore,
+  persistedCart,
+} from './support';
 
 type Option = {
   id: string;
@@ -12,10 +20,9 @@ type Option = {
   inventory?: number | null;
 };
 type MenuProduct = { id: string; name: string; options: Option[] };
-type Store = { id?: string; _id?: string; name: string };
 
 // A store with a storefront: its home page has a banner that links to "/search".
-const STORE_ID = '64b1f0c2a9e4d3b2c1a00001';
+const STORE_ID = HIGHLANDS_ID;
 
 const unitPrice = (option: Option) =>
   option.sale_price && option.sale_price > 0 ? option.sale_price : option.price;
@@ -27,13 +34,6 @@ const offered = (product: MenuProduct) =>
   product.options
     .filter((option) => option.is_active && option.in_stock)
     .sort((a, b) => unitPrice(a) - unitPrice(b));
-
-async function storeRecord(backend: Backend): Promise<Store> {
-  const stores = await backend.api<Store[]>('/company/stores');
-  const store = stores.find((entry) => (entry.id ?? entry._id) === STORE_ID);
-  expect(store).toBeDefined();
-  return store!;
-}
 
 /** A product of the grid's first page with two options on offer, each with stock for 2. */
 async function productWithTwoOptions(backend: Backend) {
@@ -55,11 +55,11 @@ async function productWithTwoOptions(backend: Backend) {
 
 /** The device cart as the app persisted it: product, option and quantity of each line. */
 async function storedLines(page: Page) {
-  const root = await page.evaluate(() => window.localStorage.getItem('root'));
-  const cart = JSON.parse(JSON.parse(root!).cart) as {
-    items: { product_id: string; option_id: string; quantity: number }[];
-  };
-  return cart.items.map(({ product_id, option_id, quantity }) => [product_id, option_id, quantity]);
+  return (await persistedCart(page)).map(({ product_id, option_id, quantity }) => [
+    product_id,
+    option_id,
+    quantity,
+  ]);
 }
 
 const cartTab = (page: Page) => page.getByRole('tab', { name: /Cart/ });
@@ -71,7 +71,7 @@ test.describe('product screen and add to cart', () => {
   }) => {
     const { product, options } = await productWithTwoOptions(backend);
     const chosen = options[1];
-    await startLoggedIn(page, backend, { store: await storeRecord(backend) });
+    await startLoggedIn(page, backend, { store: await storefrontStore(backend) });
     await expect(cartTab(page)).not.toContainText(/\d/);
 
     await page.getByText('Weekend deals are live').click();
@@ -118,7 +118,7 @@ test.describe('product screen and add to cart', () => {
   }) => {
     const { product, options } = await productWithTwoOptions(backend);
     const chosen = options[1];
-    await startLoggedIn(page, backend, { store: await storeRecord(backend) });
+    await startLoggedIn(page, backend, { store: await storefrontStore(backend) });
     await page.getByText('Weekend deals are live').click();
     await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
 
@@ -148,7 +148,7 @@ test.describe('product screen and add to cart', () => {
 
   test('"Keep Shopping" after the product screen’s add closes both', async ({ page, backend }) => {
     const { product, options } = await productWithTwoOptions(backend);
-    await startLoggedIn(page, backend, { store: await storeRecord(backend) });
+    await startLoggedIn(page, backend, { store: await storefrontStore(backend) });
     await page.getByText('Weekend deals are live').click();
     await page.getByRole('button', { name: product.name, exact: true }).first().click();
     await page

@@ -1,21 +1,21 @@
 import type { Page } from '@playwright/test';
 
-import { expect, startLoggedIn, test, type Backend, type LoggedRequest } from './support';
+import {
+  expect,
+  startLoggedIn,
+  test,
+  type Backend,
+  type LoggedRequest,
+  HIGHLANDS_ID,
+  storefrontStore,
+} from './support';
 
 type MenuProduct = { id: string; name: string };
 type MenuPage = { results: MenuProduct[]; count: number };
-type Store = { id?: string; _id?: string; name: string };
 
 // A store with a storefront: its home page has a banner that links to "/search".
-const STORE_ID = '64b1f0c2a9e4d3b2c1a00001';
+const STORE_ID = HIGHLANDS_ID;
 const SEARCH_PATH = `/api/menu/${STORE_ID}/new-search`;
-
-async function storeRecord(backend: Backend, id: string): Promise<Store> {
-  const stores = await backend.api<Store[]>('/company/stores');
-  const store = stores.find((entry) => (entry.id ?? entry._id) === id);
-  expect(store).toBeDefined();
-  return store!;
-}
 
 const menuPage = (backend: Backend, query: Record<string, string>) =>
   backend.api<MenuPage>(`/menu/${STORE_ID}/new-search`, { limit: '20', ...query });
@@ -34,7 +34,7 @@ const lastSeq = async (backend: Backend) => (await backend.requests()).at(-1)?.s
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openSearch(page: Page, backend: Backend) {
-  await startLoggedIn(page, backend, { store: await storeRecord(backend, STORE_ID) });
+  await startLoggedIn(page, backend, { store: await storefrontStore(backend) });
   await page.getByText('Weekend deals are live').click();
   await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
 }

@@ -1,9 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test, type Backend } from './support';
+import {
+  expect,
+  HIGHLANDS_ID,
+  persistedTokens,
+  seedDevice,
+  storedText,
+  test,
+  type Backend,
+} from './support';
 
 const API_KEY = 'local-development-api-key';
-const HIGHLANDS = '64b1f0c2a9e4d3b2c1a00001';
 const PHONE = '5555550101';
 
 async function mintSession(request: APIRequestContext, lifetime?: number) {
@@ -12,22 +19,11 @@ async function mintSession(request: APIRequestContext, lifetime?: number) {
 }
 
 /** Puts a stored session on the device before the app loads, as a previous run would have. */
-async function seedDevice(
+const seedSession = (
   page: Page,
   auth: Record<string, unknown>,
   tokens?: { accessToken: string; refreshToken: string },
-) {
-  await page.addInitScript(
-    ([authRecord, tokenPair, storeId]) => {
-      if (window.localStorage.getItem('seeded')) return;
-      window.localStorage.setItem('seeded', '1');
-      window.localStorage.setItem('root', JSON.stringify({ Auth: JSON.stringify(authRecord) }));
-      window.localStorage.setItem('STORE_ID', storeId);
-      if (tokenPair) window.localStorage.setItem('auth.tokens', JSON.stringify(tokenPair));
-    },
-    [auth, tokens ?? null, HIGHLANDS] as const,
-  );
-}
+) => seedDevice(page, { root: { Auth: auth }, tokens, storeId: HIGHLANDS_ID });
 
 /** The logged requests to exactly this path (the log's filter matches by prefix). */
 async function sentTo(backend: Backend, path: string) {
@@ -77,9 +73,14 @@ test.describe('requests from the app', () => {
     backend,
   }) => {
     const expired = await mintSession(request, -60);
-    await seedDevice(
+    await seedSession(
       page,
-      { isLogin: true, phone: PHONE, user: { id: 'customer-1', phone: PHONE }, storeId: HIGHLANDS },
+      {
+        isLogin: true,
+        phone: PHONE,
+        user: { id: 'customer-1', phone: PHONE },
+        storeId: HIGHLANDS_ID,
+      },
       expired,
     );
     await page.goto('/');
@@ -92,15 +93,11 @@ test.describe('requests from the app', () => {
     expect(refreshes[0].headers.authorization).toBe(API_KEY);
 
     // The new pair is stored, and the customer's requests go with its access token.
-    await expect
-      .poll(() => page.evaluate(() => window.localStorage.getItem('auth.tokens')))
-      .not.toContain(expired.accessToken);
-    const stored = JSON.parse(
-      (await page.evaluate(() => window.localStorage.getItem('auth.tokens')))!,
-    ) as { accessToken: string };
+    await expect.poll(() => storedText(page, 'auth.tokens')).not.toContain(expired.accessToken);
+    const stored = (await persistedTokens(page))!;
     const [update] = await backend.requests({ path: '/api/user/current-store' });
     expect(update.headers.authorization).toBe(stored.accessToken);
-    expect(update.body).toEqual({ storeId: HIGHLANDS });
+    expect(update.body).toEqual({ storeId: HIGHLANDS_ID });
 
     // Nothing went with the expired token: requests that did not need the customer and
     // started while the refresh ran went with the API key, the rest with the new token.
@@ -113,17 +110,17 @@ test.describe('requests from the app', () => {
     page,
     backend,
   }) => {
-    await seedDevice(page, { isLogin: false, storeId: HIGHLANDS });
+    await seedSession(page, { isLogin: false, storeId: HIGHLANDS_ID });
     await page.goto('/');
 
     await expect
       .poll(async () => (await sentTo(backend, '/api/company/stores')).length)
       .toBeGreaterThan(0);
-    // Give the start-up work time to finish before checking what it did not send.
+    // The refreshed store is committed (and tracked) in the same step that would send the
+    // current-store update, so once the tracking is in, the update would have gone too.
     await expect
-      .poll(async () => (await sentTo(backend, '/api/company')).length)
+      .poll(async () => (await sentTo(backend, '/api/analytics/track/set-store')).length)
       .toBeGreaterThan(0);
-    await page.waitForTimeout(500);
     expect(await backend.requests({ path: '/api/user/current-store' })).toEqual([]);
     const [stores] = await sentTo(backend, '/api/company/stores');
     expect(stores.headers.authorization).toBe(API_KEY);

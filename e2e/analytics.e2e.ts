@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Backend } from './support';
+import { expect, test, type Backend, rewritePersisted, storedText } from './support';
 
 type Envelope = {
   type: string;
@@ -53,33 +53,21 @@ test.describe('analytics', () => {
     });
     expect(start.body.time).toBeGreaterThanOrEqual(before);
     // The device id is kept on the device for the next start.
-    expect(await page.evaluate(() => window.localStorage.getItem('DEVICE_ID'))).toBe(
-      start.body.deviceId,
-    );
+    expect(await storedText(page, 'DEVICE_ID')).toBe(start.body.deviceId);
   });
 
   test('a restored session sends "session-start" with its access token, same device, new session', async ({
     page,
     backend,
-    request,
   }) => {
     await page.goto('/');
     const [first] = await waitForEvents(backend, 'session-start');
-    await expect
-      .poll(() => page.evaluate(() => window.localStorage.getItem('root')))
-      .not.toBeNull();
-
-    const tokens = (await (
-      await request.post('/__control/session', { data: { sub: 'customer-42' } })
-    ).json()) as { accessToken: string; refreshToken: string };
-    await page.evaluate((pair) => {
-      const root = JSON.parse(window.localStorage.getItem('root')!) as Record<string, string>;
-      const auth = JSON.parse(root.Auth) as Record<string, unknown>;
-      root.Auth = JSON.stringify({ ...auth, isLogin: true, user: { id: 'customer-42' } });
-      window.localStorage.setItem('root', JSON.stringify(root));
-      window.localStorage.setItem('auth.tokens', JSON.stringify(pair));
-      window.localStorage.setItem('STORE_ID', 'store-9');
-    }, tokens);
+    const tokens = await backend.session({ sub: 'customer-42' });
+    await rewritePersisted(page, {
+      auth: { isLogin: true, user: { id: 'customer-42' } },
+      tokens,
+      storeId: 'store-9',
+    });
 
     await page.reload();
     const starts = await waitForEvents(backend, 'session-start', 2);
@@ -129,8 +117,14 @@ test.describe('analytics', () => {
       )
       .toBe(1);
     await expect(page.getByRole('button').or(page.getByRole('heading')).first()).toBeVisible();
-    // Not retried.
-    await page.waitForTimeout(500);
+    // Not retried: the next event goes out, and still only the one start was sent.
+    await setVisibility(page, 'hidden');
+    await expect
+      .poll(
+        async () =>
+          (await backend.requests({ path: '/api/analytics/track/session-status' })).length,
+      )
+      .toBeGreaterThan(0);
     expect(await backend.requests({ path: '/api/analytics/track/session-start' })).toHaveLength(1);
   });
 });

@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, startLoggedIn, test, type Backend } from './support';
+import { expect, startLoggedIn, test, HIGHLANDS_ID, storefrontStore } from './support';
 
 // The Highlands store's storefront names these pages (local-backend/fixtures/company.ts).
-const HIGHLANDS = '64b1f0c2a9e4d3b2c1a00001';
 const HOME_PAGE = '65a0c0ffee0000000000a001';
 const HOME_PATH = `/api/page/${HOME_PAGE}`;
-
-async function highlands(backend: Backend) {
-  const stores = await backend.api<{ id?: string; storefront?: unknown }[]>('/company/stores');
-  const store = stores.find((entry) => entry.id === HIGHLANDS);
-  expect(store?.storefront).toBeDefined();
-  return store!;
-}
 
 const visibleText = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
 
@@ -26,7 +18,9 @@ test.describe('server-driven pages', () => {
     backend,
   }) => {
     await backend.fault({ method: 'GET', path: HOME_PATH, delayMs: 5000, times: 1 });
-    const { tokens } = await startLoggedIn(page, backend, { store: await highlands(backend) });
+    const { tokens } = await startLoggedIn(page, backend, {
+      store: await storefrontStore(backend),
+    });
 
     await expect(visibleText(page, 'Loading...')).toBeVisible();
     await expect(visibleText(page, 'Weekend deals are live')).toBeVisible({ timeout: 15_000 });
@@ -39,7 +33,7 @@ test.describe('server-driven pages', () => {
     const loads = await backend.requests({ path: HOME_PATH, method: 'GET' });
     expect(loads).toHaveLength(1);
     for (const load of loads) {
-      expect(load.query).toEqual({ store_id: HIGHLANDS });
+      expect(load.query).toEqual({ store_id: HIGHLANDS_ID });
       expect(load.headers.authorization).toBe(tokens.accessToken);
     }
 
@@ -53,14 +47,14 @@ test.describe('server-driven pages', () => {
 
   test('a failed page load shows the error page', async ({ page, backend }) => {
     await backend.fault({ method: 'GET', path: HOME_PATH, status: 500 });
-    await startLoggedIn(page, backend, { store: await highlands(backend) });
+    await startLoggedIn(page, backend, { store: await storefrontStore(backend) });
 
     await expect(visibleText(page, 'An Unknown Error Occured')).toBeVisible();
     await expect(visibleText(page, 'Weekend deals are live')).toHaveCount(0);
   });
 
   test('a view whose link is an in-app path opens it inside the app', async ({ page, backend }) => {
-    await startLoggedIn(page, backend, { store: await highlands(backend) });
+    await startLoggedIn(page, backend, { store: await storefrontStore(backend) });
 
     await homeText(page, 'Browse the full menu').click();
     await expect(page.getByRole('tab', { name: 'Menu' })).toHaveAttribute('aria-selected', 'true');

@@ -1,17 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, PLAIN_STORE, startLoggedIn, test, type Backend, menuCart } from './support';
-
-type Store = { id?: string; _id?: string; name: string; storefront?: unknown };
-
-const STOREFRONT_STORE_ID = '64b1f0c2a9e4d3b2c1a00001';
-
-async function storeRecord(backend: Backend, id: string): Promise<Store> {
-  const stores = await backend.api<Store[]>('/company/stores');
-  const store = stores.find((entry) => (entry.id ?? entry._id) === id);
-  expect(store).toBeDefined();
-  return store!;
-}
+import {
+  expect,
+  PLAIN_STORE,
+  startLoggedIn,
+  test,
+  menuCart,
+  HIGHLANDS_ID,
+  storefrontStore,
+  persistedCart,
+} from './support';
 
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
 
@@ -41,7 +39,7 @@ test.describe('tab shell', () => {
   });
 
   test("a store's storefront brings its own tabs", async ({ page, backend }) => {
-    await startLoggedIn(page, backend, { store: await storeRecord(backend, STOREFRONT_STORE_ID) });
+    await startLoggedIn(page, backend, { store: await storefrontStore(backend) });
     await expect(page.getByRole('tab')).toHaveText([
       /Home$/,
       /Menu$/,
@@ -63,8 +61,8 @@ test.describe('in-app links', () => {
     backend,
   }) => {
     await startLoggedIn(page, backend, {
-      store: await storeRecord(backend, STOREFRONT_STORE_ID),
-      cart: await menuCart(backend, STOREFRONT_STORE_ID, [2]),
+      store: await storefrontStore(backend),
+      cart: await menuCart(backend, HIGHLANDS_ID, [2]),
     });
     await expect(tab(page, /Cart/)).toContainText('2');
 
@@ -76,8 +74,7 @@ test.describe('in-app links', () => {
 
     await expect(dialog).toHaveCount(0);
     await expect(tab(page, /Cart/)).toContainText('2');
-    const stored = await page.evaluate(() => window.localStorage.getItem('root'));
-    expect(JSON.parse(JSON.parse(stored!).cart).items).toHaveLength(1);
+    expect(await persistedCart(page)).toHaveLength(1);
   });
 
   test('"Okay" clears the cart and opens the store chooser over the tabs', async ({
@@ -85,18 +82,13 @@ test.describe('in-app links', () => {
     backend,
   }) => {
     await startLoggedIn(page, backend, {
-      store: await storeRecord(backend, STOREFRONT_STORE_ID),
-      cart: await menuCart(backend, STOREFRONT_STORE_ID, [2]),
+      store: await storefrontStore(backend),
+      cart: await menuCart(backend, HIGHLANDS_ID, [2]),
     });
     await openStoreChooserLink(page);
     await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await expect
-      .poll(async () => {
-        const root = await page.evaluate(() => window.localStorage.getItem('root'));
-        return JSON.parse(JSON.parse(root!).cart).items.length;
-      })
-      .toBe(0);
+    await expect.poll(async () => (await persistedCart(page)).length).toBe(0);
     // The chooser is a modal: the tabs below it leave the accessibility tree.
     await expect(page.getByRole('tablist')).toHaveCount(0);
   });

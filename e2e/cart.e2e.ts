@@ -7,6 +7,8 @@ import {
   test,
   type Backend,
   type SeedCartLine,
+  persistedCart,
+  watchNetwork,
 } from './support';
 
 type MenuOption = { id: string; name: string; price: number };
@@ -47,9 +49,6 @@ function countAnswers(page: Page) {
   });
   return () => answers;
 }
-
-/** Lets the app handle what has arrived (a few timer turns of the page). */
-const settle = (page: Page) => page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
 
 async function openCart(page: Page) {
   await page.getByRole('tab', { name: /Cart/ }).click();
@@ -102,6 +101,7 @@ test.describe('cart page', () => {
     const { products, lines } = await cartOf(backend, [1, 1, 1]);
     const [gone, outOfStock, kept] = products;
     const answered = countAnswers(page);
+    const network = watchNetwork(page);
     await startLoggedIn(page, backend, { cart: lines });
     await openCart(page);
     // The page checked the cart when it first showed, and found nothing to remove.
@@ -132,7 +132,7 @@ test.describe('cart page', () => {
 
     // The removal was a change too: one more pass over the line that stayed, no alert.
     await expect.poll(answered).toBeGreaterThanOrEqual(before + 3 + 1);
-    await settle(page);
+    await network.idle();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByText('2 items')).toBeVisible();
   });
@@ -156,6 +156,7 @@ test.describe('cart page', () => {
     const { products, lines } = await cartOf(backend, [1]);
     const [product] = products;
     const answered = countAnswers(page);
+    const network = watchNetwork(page);
     await startLoggedIn(page, backend, { cart: lines });
     await openCart(page);
     await expect.poll(answered).toBeGreaterThanOrEqual(1);
@@ -174,15 +175,10 @@ test.describe('cart page', () => {
 
     // The late 404 answer arrives over the checkout and changes nothing.
     await expect.poll(answered).toBe(answeredBefore + 1);
-    await settle(page);
+    await network.idle();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    const cart = await page.evaluate(() => {
-      const root = JSON.parse(window.localStorage.getItem('root') ?? '{}') as { cart?: string };
-      return JSON.parse(root.cart ?? '{}') as {
-        items?: { product_id: string; quantity: number }[];
-      };
-    });
-    expect(cart.items?.map((line) => [line.product_id, line.quantity])).toEqual([[product.id, 2]]);
+    const stored = await persistedCart(page);
+    expect(stored.map((line) => [line.product_id, line.quantity])).toEqual([[product.id, 2]]);
   });
 
   test('an empty cart offers the menu', async ({ page, backend }) => {

@@ -1,22 +1,11 @@
-// Helpers for the product screen and add-to-cart tests: a store with the slices they read,
-// a navigation object that records what they ask of it, and the picker's dropdowns.
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { NavigationContext } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+// Fixtures for the product screen and add-to-cart tests: a store in the state they start
+// from, and the picker's dropdowns, chips and alerts as the customer works them.
+import { act, screen } from '@testing-library/react-native';
 import { Dropdown } from 'react-native-element-dropdown';
-import { Provider } from 'react-redux';
 
 import type { Company, StoreInfo } from '../services/api/types';
-import { reducer as Auth, loadCompanyAction, selectStoreAction } from '../state/auth';
-import {
-  cartReducer as cart,
-  initialCartState,
-  updateCartItem,
-  type CartLine,
-} from '../state/cart';
-import { reducer as products } from '../state/products';
-import { styleReducer as style } from '../state/style';
+import type { CartLine } from '../state/cart';
+import { makeTestStore, type TestStore } from '../testing/renderWithApp';
 import type { AlertButton } from '../ui/alertTypes';
 
 export const STORE_A: StoreInfo = { id: 'store-a', name: 'Corktown' };
@@ -24,48 +13,20 @@ export const STORE_A: StoreInfo = { id: 'store-a', name: 'Corktown' };
 export type StoreSetup = {
   store?: StoreInfo | null;
   company?: Company;
-  lines?: Omit<CartLine, 'product_id' | 'option_id' | 'update'>[];
+  lines?: Pick<CartLine, 'product' | 'option' | 'quantity'>[];
+  /** The build has no cart: products go to the favourites. */
   cartOff?: boolean;
 };
 
-export function productStore({ store = STORE_A, company, lines = [], cartOff }: StoreSetup = {}) {
-  const state = configureStore({
-    reducer: combineReducers({ Auth, cart, style, products }),
-    preloadedState: cartOff ? { cart: { ...initialCartState, disabled: true as const } } : {},
+export const productStore = ({ store = STORE_A, company, lines, cartOff }: StoreSetup = {}) =>
+  makeTestStore({
+    store,
+    company,
+    lines,
+    state: cartOff ? { cart: { disabled: true } } : {},
   });
-  if (company) state.dispatch(loadCompanyAction(company));
-  if (store) state.dispatch(selectStoreAction(store));
-  for (const line of lines) {
-    state.dispatch(updateCartItem(line.product, line.option, line.quantity, false, false));
-  }
-  return state;
-}
 
-export type ProductTestStore = ReturnType<typeof productStore>;
-
-/** The screen's navigation object; the tests read what was asked of it. */
-export const fakeNavigation = {
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  dispatch: jest.fn(),
-  getState: jest.fn(() => ({ index: 1, routes: [{ name: 'TabScreens' }, { name: 'X' }] })),
-  addListener: jest.fn(() => () => undefined),
-  isFocused: jest.fn(() => true),
-};
-
-export function renderWithStore(ui: ReactElement, store: ProductTestStore = productStore()) {
-  const wrap = (node: ReactElement) => (
-    <Provider store={store}>
-      <NavigationContext.Provider value={fakeNavigation as never}>
-        {node}
-      </NavigationContext.Provider>
-    </Provider>
-  );
-  const view = render(wrap(ui));
-  return { ...view, store, again: (next: ReactElement) => view.rerender(wrap(next)) };
-}
-
-export const cartLines = (store: ProductTestStore) =>
+export const cartLines = (store: TestStore) =>
   store.getState().cart.items.map((line) => [line.option_id, line.quantity]);
 
 type DropdownElement = {

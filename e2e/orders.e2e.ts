@@ -1,24 +1,24 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 
-import { expect, menuCart, startLoggedIn, test, type Backend } from './support';
+import {
+  expect,
+  menuCart,
+  startLoggedIn,
+  test,
+  type Backend,
+  HIGHLANDS_ID,
+  storefrontStore,
+  persistedCart,
+  persistedTokens,
+} from './support';
 
 // The Highlands store has a storefront whose profile page links to the order history, and
 // takes orders without a web payment step (local-backend/serverCart.ts).
-const HIGHLANDS = '64b1f0c2a9e4d3b2c1a00001';
 const FAILED_TEXT = 'Your orders could not be loaded. Please try again later.';
 // This build's confirmation texts (cms/tamberlo/theme.ts).
 const THANKS = 'Thank you!';
 const FOOTER = 'If there are any changes, we will notify you through this app.';
-
-type Store = { id?: string; storefront?: unknown };
-
-async function highlands(backend: Backend): Promise<Store> {
-  const stores = await backend.api<Store[]>('/company/stores');
-  const store = stores.find((entry) => entry.id === HIGHLANDS);
-  expect(store?.storefront).toBeDefined();
-  return store!;
-}
 
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
@@ -31,7 +31,8 @@ async function openOrderHistory(page: Page) {
     .click();
 }
 
-const cartOf = (backend: Backend, quantities: number[]) => menuCart(backend, HIGHLANDS, quantities);
+const cartOf = (backend: Backend, quantities: number[]) =>
+  menuCart(backend, HIGHLANDS_ID, quantities);
 
 /** From the cart tab through the native checkout to the order's confirmation. */
 async function checkOut(page: Page) {
@@ -58,11 +59,7 @@ async function newestOrder(request: APIRequestContext, accessToken: string) {
 }
 
 /** How many lines the device cart has written to storage. */
-const storedCartSize = (page: Page) =>
-  page.evaluate(() => {
-    const root = JSON.parse(localStorage.getItem('root') ?? '{}') as { cart?: string };
-    return (JSON.parse(root.cart ?? '{}') as { items?: unknown[] }).items?.length;
-  });
+const storedCartSize = async (page: Page) => (await persistedCart(page)).length;
 
 test.describe('order history', () => {
   test('lists the orders with their status, and "Order Again" puts an item in the cart', async ({
@@ -70,7 +67,9 @@ test.describe('order history', () => {
     backend,
     request,
   }) => {
-    const { tokens } = await startLoggedIn(page, backend, { store: await highlands(backend) });
+    const { tokens } = await startLoggedIn(page, backend, {
+      store: await storefrontStore(backend),
+    });
     await openOrderHistory(page);
 
     for (const number of ['20418837215', '20417751034', '20411290876', '20405528413']) {
@@ -84,7 +83,7 @@ test.describe('order history', () => {
     expect(history).toHaveLength(1);
     expect(history[0].headers.authorization).toBe(tokens.accessToken);
     // One look-up per distinct product of the history, not one per item.
-    const lookups = await backend.requests({ path: `/api/menu/${HIGHLANDS}/product` });
+    const lookups = await backend.requests({ path: `/api/menu/${HIGHLANDS_ID}/product` });
     const ids = lookups.map((entry) => entry.query.id);
     expect(new Set(ids).size).toBe(ids.length);
 
@@ -109,7 +108,7 @@ test.describe('order history', () => {
     backend,
   }) => {
     await backend.fault({ method: 'GET', path: '/api/order/history', status: 500 });
-    await startLoggedIn(page, backend, { store: await highlands(backend) });
+    await startLoggedIn(page, backend, { store: await storefrontStore(backend) });
     await openOrderHistory(page);
 
     await expect(visible(page, FAILED_TEXT)).toBeVisible();
@@ -124,7 +123,7 @@ test.describe('order confirmation', () => {
     request,
   }) => {
     const { tokens } = await startLoggedIn(page, backend, {
-      store: await highlands(backend),
+      store: await storefrontStore(backend),
       cart: await cartOf(backend, [1, 2]),
     });
     await expect(page.getByRole('tab', { name: /Cart/ })).toContainText('3');
@@ -157,17 +156,20 @@ const KIOSK_PORT = Number(process.env.E2E_PORT ?? 8766) + 1000;
 const KIOSK_URL = `http://127.0.0.1:${KIOSK_PORT}`;
 
 async function waitForServer(url: string, timeoutMs: number, server: ChildProcess) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`The kiosk build stopped (${server.exitCode})`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  throw new Error('The kiosk build did not start in time');
+  await expect
+    .poll(
+      async () => {
+        if (server.exitCode !== null)
+          throw new Error(`The kiosk build stopped (${server.exitCode})`);
+        try {
+          return (await fetch(url)).ok;
+        } catch {
+          return false; // not listening yet
+        }
+      },
+      { timeout: timeoutMs, intervals: [500], message: 'The kiosk build did not start in time' },
+    )
+    .toBe(true);
 }
 
 test.describe('kiosk build', () => {
@@ -195,7 +197,7 @@ test.describe('kiosk build', () => {
   }) => {
     // A kiosk asks for no push permission.
     const { tokens } = await startLoggedIn(page, backend, {
-      store: await highlands(backend),
+      store: await storefrontStore(backend),
       cart: await cartOf(backend, [1]),
       keepPushPrompt: true,
     });
@@ -210,7 +212,7 @@ test.describe('kiosk build', () => {
 
     await expect(visible(page, 'Your Self-Service Kiosk')).toBeVisible({ timeout: 20_000 });
     await expect(visible(page, 'Order Complete')).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('auth.tokens'))).toBeNull();
+    expect(await persistedTokens(page)).toBeNull();
     // The next customer starts with an empty cart.
     await expect.poll(() => storedCartSize(page)).toBe(0);
   });
