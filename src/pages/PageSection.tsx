@@ -1,6 +1,8 @@
 import { useEffect, type ComponentType } from 'react';
 
 import { log } from '../services/log';
+import { DiscountSection } from './loyalty/Discount';
+import { ProfileHeaderSection } from './loyalty/ProfileHeaderSection';
 import { isRecord, type Section } from './PageDefinition';
 import { OrderSection } from './orders/OrderSection';
 import { OrdersSection } from './orders/OrdersSection';
@@ -45,11 +47,11 @@ let table: Record<string, SectionComponent> | null = null;
 export function sectionComponents(): Record<string, SectionComponent> {
   table ??= {
     'navigation-header': NavigationHeaderSection,
-    'profile-header': pending('profile-header'),
+    'profile-header': ProfileHeaderSection,
     'search-header': SearchHeaderSection,
     view: ViewComponent,
     text: TextComponent,
-    discount: pending('discount'),
+    discount: DiscountSection,
     'store-name': pending('store-name'),
     map: pending('map'),
     'full-hours': pending('full-hours'),
