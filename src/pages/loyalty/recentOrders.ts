@@ -15,10 +15,20 @@ export const ORDER_STATUSES: Record<string, { key: string; colour: string }> = {
   failed: { key: 'failed', colour: '#802626' },
 };
 
+const STATUS_TEXTS = {
+  pending: 'rewards.recentOrders.status.pending',
+  preparing: 'rewards.recentOrders.status.preparing',
+  ready: 'rewards.recentOrders.status.ready',
+  delivery: 'rewards.recentOrders.status.delivery',
+  complete: 'rewards.recentOrders.status.complete',
+  canceled: 'rewards.recentOrders.status.canceled',
+  failed: 'rewards.recentOrders.status.failed',
+} as const;
+
 export function statusWord(status: unknown): string | undefined {
-  if (typeof status !== 'string' || !Object.prototype.hasOwnProperty.call(ORDER_STATUSES, status))
+  if (typeof status !== 'string' || !Object.prototype.hasOwnProperty.call(STATUS_TEXTS, status))
     return undefined;
-  return customText(`rewards.recentOrders.status.${status}`);
+  return customText(STATUS_TEXTS[status as keyof typeof STATUS_TEXTS]);
 }
 
 /**
