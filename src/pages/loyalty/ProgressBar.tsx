@@ -10,7 +10,9 @@ export function ProgressBar({ fill, color, unfilledColor }: ProgressBarProps) {
   return (
     <View
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
       style={[styles.bar, { backgroundColor: unfilledColor }]}
     >
       <View
