@@ -7,7 +7,7 @@ import { useAppSelector } from '../../state/hooks';
 import { showAlert } from '../../ui/alert';
 import { Text } from '../../ui/Text';
 import { isRecord, type Section } from '../PageDefinition';
-import { badgeText, countdownText, expiryOf, type LoyaltyDiscount } from './discount';
+import { badgeText, countdownText, expiryOf, type LoyaltyDiscount } from './loyaltyDiscount';
 import { profileStyle, type ProfileTheme } from './profileStyle';
 
 const useProfileStyle = () =>

@@ -15,7 +15,7 @@ import { isRecord, type Section } from '../PageDefinition';
 import { PageSection } from '../PageSection';
 import { firstColour } from '../theme';
 import { Discount } from './Discount';
-import type { LoyaltyDiscount } from './discount';
+import type { LoyaltyDiscount } from './loyaltyDiscount';
 import { profileStyle, type ProfileTheme } from './profileStyle';
 import { ProgressBar } from './ProgressBar';
 import { pointsDisplay } from './progress';

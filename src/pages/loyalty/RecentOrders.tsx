@@ -22,7 +22,7 @@ import {
   orderPrice,
   statusWord,
   type PriceText,
-} from './recentOrders';
+} from './recentOrderText';
 
 type Group = { order: Order; data: OrderLine[] };
 

@@ -1,6 +1,6 @@
-import { badgeText, countdownText, expiryOf } from './discount';
+import { badgeText, countdownText, expiryOf } from './loyaltyDiscount';
 import { headerFill, pointsDisplay } from './progress';
-import { itemPrice, orderDateLine, orderMoment, orderPrice } from './recentOrders';
+import { itemPrice, orderDateLine, orderMoment, orderPrice } from './recentOrderText';
 
 const NOW = new Date(2024, 2, 10, 15, 0, 0).getTime();
 const SECOND = 1000;
