@@ -1,7 +1,13 @@
 // In-memory customer store, back to the fixtures on every reset. Callers get copies, so a
 // record changes only through the functions here.
 
-import { customerFixtures, type CustomerRecord } from './fixtures/customers';
+import {
+  customerFixtures,
+  loyaltyRewards,
+  loyaltyTiers,
+  type CustomerRecord,
+  type PersonalReward,
+} from './fixtures/customers';
 import { onReset } from './state';
 
 export type Customer = {
@@ -9,6 +15,7 @@ export type Customer = {
   demo: boolean;
   review: boolean;
   points: number;
+  perks: PersonalReward[];
 };
 
 let customers = new Map<string, Customer>();
@@ -23,6 +30,7 @@ function load() {
         demo: f.demo === true,
         review: f.review === true,
         points: f.points,
+        perks: structuredClone(f.perks ?? []),
       },
     ]),
   );
@@ -64,6 +72,7 @@ export function findOrCreateCustomer(phone: string): Customer {
     demo: false,
     review: false,
     points: 0,
+    perks: [],
   };
   customers.set(id, customer);
   return copy(customer);
@@ -84,4 +93,29 @@ export function saveRecord(id: string, next: CustomerRecord): CustomerRecord | n
 
 export function deleteCustomer(id: string): boolean {
   return customers.delete(id);
+}
+
+/** The customer's loyalty record, as GET "/user/loyalty" answers it at `now`. */
+export function loyaltyOf(customer: Customer, now: number = Date.now()) {
+  const member = customer.record.optins.loyalty === true;
+  const points = customer.points;
+  const perks = customer.perks.map(({ expiresInMs, redeemed, ...reward }) => ({
+    ...reward,
+    ...(expiresInMs !== undefined ? { expiresAt: new Date(now + expiresInMs).toISOString() } : {}),
+    ...(redeemed ? { redeemed: true } : {}),
+    redeemable: !redeemed,
+  }));
+  return {
+    loyalty: member,
+    points,
+    tiers: loyaltyTiers,
+    referral_link: member ? `https://example.com/refer/${customer.record.id}` : undefined,
+    discounts: member
+      ? [
+          ...loyaltyRewards.map((reward) => ({ ...reward, redeemable: points >= reward.points })),
+          ...perks,
+        ]
+      : [],
+    sections: [],
+  };
 }

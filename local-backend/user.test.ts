@@ -269,15 +269,28 @@ describe('GET /user/loyalty', () => {
     ]);
     expect(record.referral_link).toMatch(/^https:\/\//);
     expect(
-      record.discounts.map((d: { points: number; redeemable: boolean }) => [
+      record.discounts.map((d: { id: string; points: number; redeemable: boolean }) => [
+        d.id,
         d.points,
         d.redeemable,
       ]),
     ).toEqual([
-      [100, true],
-      [250, false],
-      [1000, false],
+      ['reward-5-off', 100, true],
+      ['reward-pre-roll', 250, false],
+      ['reward-20-off', 1000, false],
+      ['reward-birthday', undefined, true],
+      ['reward-welcome', 0, false],
     ]);
+  });
+
+  it('dates a time-limited reward from the moment it is asked for, and marks a used one', async () => {
+    const before = Date.now();
+    const record = (await call('GET', '/user/loyalty?store_id=store-1')).json();
+    const byId = (id: string) => record.discounts.find((d: { id: string }) => d.id === id);
+    const expires = Date.parse(byId('reward-birthday').expiresAt);
+    expect(expires - before).toBeGreaterThanOrEqual(2 * 60 * 60 * 1000);
+    expect(expires - Date.now()).toBeLessThanOrEqual(2 * 60 * 60 * 1000);
+    expect(byId('reward-welcome')).toMatchObject({ redeemed: true, redeemable: false });
   });
 
   it('follows the loyalty opt-in', async () => {

@@ -8,7 +8,8 @@ export async function pageRoutes(app: FastifyInstance) {
   app.get<{ Params: { id: string }; Querystring: { store_id?: string } }>(
     '/page/:id',
     async (req, reply) => {
-      if (!(await requireUser(req, reply))) return reply;
+      const claims = await requireUser(req, reply);
+      if (!claims) return reply;
       const build = Object.prototype.hasOwnProperty.call(pageBuilders, req.params.id)
         ? pageBuilders[req.params.id]
         : undefined;
@@ -20,6 +21,7 @@ export async function pageRoutes(app: FastifyInstance) {
       const origin = originOf(req);
       return build({
         store,
+        customerId: claims.sub,
         api: (path) => `${origin}/api${path}`,
         image: (name) => `${origin}/images/${name}`,
         site: (path) => `${origin}${path}`,

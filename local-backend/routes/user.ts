@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../auth';
-import { deleteCustomer, findCustomer, saveRecord, type Customer } from '../customers';
-import { loyaltyRewards, loyaltyTiers, type CustomerRecord } from '../fixtures/customers';
+import { deleteCustomer, findCustomer, loyaltyOf, saveRecord } from '../customers';
+import type { CustomerRecord } from '../fixtures/customers';
 
 /** The fields a customer edits; everything else on the record belongs to the backend. */
 const PROFILE_TEXT_FIELDS = [
@@ -105,21 +105,6 @@ function applyProfile(stored: CustomerRecord, body: unknown): CustomerRecord {
   return next;
 }
 
-function loyaltyRecord(customer: Customer) {
-  const member = customer.record.optins.loyalty === true;
-  const points = customer.points;
-  return {
-    loyalty: member,
-    points,
-    tiers: loyaltyTiers,
-    referral_link: member ? `https://example.com/refer/${customer.record.id}` : undefined,
-    discounts: member
-      ? loyaltyRewards.map((reward) => ({ ...reward, redeemable: points >= reward.points }))
-      : [],
-    sections: [],
-  };
-}
-
 /** The signed-in customer, or null once the reply has been sent (401 or 404). */
 async function currentCustomer(req: FastifyRequest, reply: FastifyReply) {
   const claims = await requireUser(req, reply);
@@ -162,7 +147,7 @@ export async function userRoutes(app: FastifyInstance) {
     if (!storeId || storeId === 'null') {
       return reply.code(400).send({ message: 'store_id is required' });
     }
-    return loyaltyRecord(customer);
+    return loyaltyOf(customer);
   });
 
   for (const kind of OPTIN_KINDS) {

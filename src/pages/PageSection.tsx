@@ -1,6 +1,8 @@
 import { useEffect, type ComponentType } from 'react';
 
 import { log } from '../services/log';
+import { DiscountSection } from './loyalty/Discount';
+import { ProfileHeaderSection } from './loyalty/ProfileHeaderSection';
 import { isRecord, type Section } from './PageDefinition';
 import { NotificationsListSection } from './notifications/NotificationsListSection';
 import { OrderSection } from './orders/OrderSection';
@@ -40,11 +42,11 @@ function pending(type: string): SectionComponent {
 /** Every section type the app draws, compared exactly ("select_store" has an underscore). */
 const table: Record<string, SectionComponent> = {
   'navigation-header': NavigationHeaderSection,
-  'profile-header': pending('profile-header'),
+  'profile-header': ProfileHeaderSection,
   'search-header': SearchHeaderSection,
   view: ViewComponent,
   text: TextComponent,
-  discount: pending('discount'),
+  discount: DiscountSection,
   'store-name': pending('store-name'),
   map: pending('map'),
   'full-hours': pending('full-hours'),
