@@ -19,7 +19,7 @@ const leaves = (record: object, prefix = ''): [string, unknown][] =>
 afterEach(() => jest.restoreAllMocks());
 
 describe('defaultCustomText', () => {
-  it('holds 159 texts in 12 groups, every leaf a text', () => {
+  it('holds 168 texts in 12 groups, every leaf a text', () => {
     expect(Object.keys(defaultCustomText)).toEqual([
       'login',
       'selectStore',
@@ -35,7 +35,7 @@ describe('defaultCustomText', () => {
       'notifications',
     ]);
     const all = leaves(defaultCustomText);
-    expect(all).toHaveLength(159);
+    expect(all).toHaveLength(168);
     expect(all.filter(([, value]) => typeof value !== 'string')).toEqual([]);
   });
 
