@@ -1,3 +1,7 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { Image } from 'expo-image';
+import * as Font from 'expo-font';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
@@ -10,6 +14,9 @@ import { PageSection } from '../PageSection';
 import { categoryTarget, viewAllTarget } from './carouselLinks';
 
 jest.mock('../../navigation/links');
+
+// Loaded up front, so the glyphs do not redraw themselves once the font arrives.
+beforeAll(() => Font.loadAsync({ ...FontAwesome.font, ...AntDesign.font }));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -176,11 +183,11 @@ describe('social strip', () => {
       { company: { handle: 'tamberlo' } },
     );
     expect(screen.queryByText('Not drawn')).toBeNull();
-    const [first, second] = screen.getAllByRole('link');
-    const sourceOf = (link: typeof first) =>
-      (link.children[0] as { props: { source: { uri: string } } }).props.source.uri;
-    expect(sourceOf(first)).toBe(getImgAssetUrl('tamberlo') + '/social/insta.png');
-    expect(sourceOf(second)).toBe('https://cdn.example/fb.png');
+    const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri);
+    expect(sources).toEqual([
+      getImgAssetUrl('tamberlo') + '/social/insta.png',
+      'https://cdn.example/fb.png',
+    ]);
     expect(screen.getByText('Instagram')).toBeTruthy();
   });
 
