@@ -173,5 +173,16 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView, __handle: handle };
 });
 
+// The native map: views that keep the props they were given.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const MapView = (props: object) => React.createElement(View, props);
+  MapView.displayName = 'MapView';
+  const Marker = (props: object) => React.createElement(View, props);
+  Marker.displayName = 'Marker';
+  return { __esModule: true, default: MapView, MapView, Marker };
+});
+
 // Log output is noise in test runs; tests that care spy on the logger.
 require('./src/services/log').log.setSilenced(true);

@@ -78,6 +78,8 @@ const ICON_PATHS: Record<(typeof ICON_NAMES)[number], string> = {
   store: 'M3 12 L6 4 H26 L29 12 Z M5 14 H27 V29 H5 Z',
   profile: 'M16 4 A6 6 0 1 1 15.9 4 Z M4 29 C4 21 28 21 28 29 Z',
   cart: 'M2 4 H7 L10 20 H26 L29 8 H9 M12 25 A2 2 0 1 0 12.1 25 Z M24 25 A2 2 0 1 0 24.1 25 Z',
+  web: 'M16 3 A13 13 0 1 1 15.9 3 Z M16 7 A9 9 0 1 0 16.1 7 Z M6 15 H26 V17 H6 Z M15 4 H17 V28 H15 Z',
+  mail: 'M3 7 H29 V25 H3 Z M5 9 V23 H27 V9 L16 18 Z',
 };
 
 export async function companyRoutes(app: FastifyInstance) {

@@ -1,9 +1,11 @@
 // Stand-in for Google's reverse geocoding (GET /maps/api/geocode/json?latlng=LAT,LNG&key=K),
-// so the app's geofence runs with no outside network. It answers in Google's JSON shape,
+// so the app's geofence runs with no outside network; forward geocoding (?address=TEXT) knows
+// the firm's store addresses, which the store pages' maps look up. It answers in Google's JSON shape,
 // down to the state: each US state is a bounding box, and where boxes overlap the smallest
 // wins. Good enough for positions well inside a state, which is what tests use.
 import type { FastifyInstance } from 'fastify';
 
+import { storeFixtures } from '../fixtures/company';
 import { applyFault } from '../faults';
 import { record } from '../requestLog';
 
@@ -104,44 +106,67 @@ export async function geocodeRoutes(app: FastifyInstance) {
     if (await applyFault(req, reply)) return reply;
   });
 
-  app.get<{ Querystring: { latlng?: string; key?: string } }>(GEOCODE_PATH, async (req) => {
-    const { key, latlng } = req.query;
-    if (!key) {
-      return denied('You must use an API key to authenticate each request to the geocoding API.');
-    }
-    if (key !== LOCAL_MAPS_API_KEY) return denied('The provided API key is invalid.');
-    const position = parseLatLng(latlng);
-    if (!position) {
+  app.get<{ Querystring: { latlng?: string; key?: string; address?: string } }>(
+    GEOCODE_PATH,
+    async (req) => {
+      const { key, latlng, address } = req.query;
+      if (!key) {
+        return denied('You must use an API key to authenticate each request to the geocoding API.');
+      }
+      if (key !== LOCAL_MAPS_API_KEY) return denied('The provided API key is invalid.');
+      if (typeof address === 'string' && latlng === undefined) return geocodeAddress(address);
+      const position = parseLatLng(latlng);
+      if (!position) {
+        return {
+          error_message: "Invalid request. Invalid 'latlng' parameter.",
+          results: [],
+          status: 'INVALID_REQUEST',
+        };
+      }
+      const state = stateAt(position.lat, position.lng);
+      if (!state) return { results: [], status: 'ZERO_RESULTS' };
       return {
-        error_message: "Invalid request. Invalid 'latlng' parameter.",
-        results: [],
-        status: 'INVALID_REQUEST',
-      };
-    }
-    const state = stateAt(position.lat, position.lng);
-    if (!state) return { results: [], status: 'ZERO_RESULTS' };
-    return {
-      plus_code: {},
-      results: [
-        {
-          address_components: [
-            {
-              long_name: state.name,
-              short_name: state.code,
-              types: ['administrative_area_level_1', 'political'],
+        plus_code: {},
+        results: [
+          {
+            address_components: [
+              {
+                long_name: state.name,
+                short_name: state.code,
+                types: ['administrative_area_level_1', 'political'],
+              },
+              { long_name: 'United States', short_name: 'US', types: ['country', 'political'] },
+            ],
+            formatted_address: `${state.name}, USA`,
+            geometry: {
+              location: position,
+              location_type: 'APPROXIMATE',
             },
-            { long_name: 'United States', short_name: 'US', types: ['country', 'political'] },
-          ],
-          formatted_address: `${state.name}, USA`,
-          geometry: {
-            location: position,
-            location_type: 'APPROXIMATE',
+            place_id: `local-${state.code}`,
+            types: ['administrative_area_level_1', 'political'],
           },
-          place_id: `local-${state.code}`,
-          types: ['administrative_area_level_1', 'political'],
-        },
-      ],
-      status: 'OK',
-    };
-  });
+        ],
+        status: 'OK',
+      };
+    },
+  );
+}
+
+/** The store whose street the address names, in Google's answer shape. */
+function geocodeAddress(address: string) {
+  const text = address.toLowerCase();
+  const store = storeFixtures.find((s) => text.includes(s.address.street.toLowerCase()));
+  if (!store) return { results: [], status: 'ZERO_RESULTS' };
+  const { street, city, state, zipcode } = store.address;
+  return {
+    results: [
+      {
+        formatted_address: `${street}, ${city}, ${state} ${zipcode}, USA`,
+        geometry: { location: store.location, location_type: 'ROOFTOP' },
+        place_id: `local-store-${store.id ?? store._id}`,
+        types: ['street_address'],
+      },
+    ],
+    status: 'OK',
+  };
 }

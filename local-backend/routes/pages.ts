@@ -1,8 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth';
+import { menuOf } from '../fixtures/menu';
+import { parseMenuQuery, searchMenu } from '../fixtures/menu/search';
 import { pageBuilders, storeNewsPage } from '../fixtures/pages';
+import { storeIdOf } from '../fixtures/company';
 import { findStore, originOf } from './company';
+import { withImageOrigin } from './menu';
+
+/** How many products a page's product strip carries. */
+const STRIP_LENGTH = 8;
 
 export async function pageRoutes(app: FastifyInstance) {
   app.get<{ Params: { id: string }; Querystring: { store_id?: string } }>(
@@ -25,6 +32,11 @@ export async function pageRoutes(app: FastifyInstance) {
         api: (path) => `${origin}/api${path}`,
         image: (name) => `${origin}/images/${name}`,
         site: (path) => `${origin}${path}`,
+        products: (query) =>
+          searchMenu(
+            menuOf(storeIdOf(store)) ?? [],
+            parseMenuQuery({ ...query, limit: String(STRIP_LENGTH) }),
+          ).results.map((product) => withImageOrigin(product, origin)),
       });
     },
   );

@@ -327,6 +327,20 @@ export const defaultCustomText = {
     webPage: {
       noAddress: 'This page could not be opened.',
     },
+    // Carousel and store sections.
+    carousel: {
+      viewAll: 'View all',
+      recentlyViewed: 'Recently Viewed',
+      unavailable: 'This product is currently unavailable.',
+    },
+    store: {
+      hoursTitle: 'Hours',
+      closedDay: 'Closed',
+      changeStore: 'Change Store',
+      call: 'Call the store',
+      directions: 'Directions',
+      showHours: 'Opening hours',
+    },
   },
   notifications: {
     title: 'Notifications',

@@ -9,16 +9,25 @@ import { OrderSection } from './orders/OrderSection';
 import { OrdersSection } from './orders/OrdersSection';
 import { BannerSection } from './sections/BannerSection';
 import { ButtonComponent } from './sections/ButtonComponent';
+import { CategoryCarouselSection } from './sections/CategoryCarouselSection';
 import { DoubleImageSection } from './sections/DoubleImageSection';
+import { FullHoursSection } from './sections/FullHoursSection';
 import { NavigationHeaderSection } from './sections/HeaderComponent';
 import { HeaderSection } from './sections/HeaderSection';
 import { HorizontalProductSection } from './sections/HorizontalProductSection';
+import { HoursSection } from './sections/HoursSection';
 import { ImageCarouselSection } from './sections/ImageCarouselSection';
 import { ImageSection } from './sections/ImageSection';
 import { LogoSection } from './sections/LogoSection';
+import { MapSection } from './sections/MapSection';
+import { ProductCarouselSection } from './sections/ProductCarouselSection';
+import { RecentlyViewedProductsSection } from './sections/RecentlyViewedProductsSection';
 import { SearchHeaderSection } from './sections/SearchHeaderSection';
 import { SearchSection } from './sections/SearchSection';
 import { SelectStoreHeader } from './sections/SelectStoreHeader';
+import { SelectStoreSection } from './sections/SelectStoreSection';
+import { SocialCarouselSection } from './sections/SocialCarouselSection';
+import { StoreNameSection } from './sections/StoreNameSection';
 import { TextComponent } from './sections/TextComponent';
 import { ViewComponent } from './sections/ViewComponent';
 import { WebSection } from './sections/WebSection';
@@ -26,18 +35,6 @@ import { SectionRendererContext, type RenderSection } from './SectionRendererCon
 
 // Section components get the whole record as their props and pick their own fields.
 type SectionComponent = ComponentType<any>;
-
-/** Stands in for a section type whose component is not in this build yet. */
-function pending(type: string): SectionComponent {
-  function PendingSection() {
-    useEffect(() => {
-      log.warn('Section type not available yet:', type);
-    }, []);
-    return null;
-  }
-  PendingSection.displayName = `Pending(${type})`;
-  return PendingSection;
-}
 
 /** Every section type the app draws, compared exactly ("select_store" has an underscore). */
 const table: Record<string, SectionComponent> = {
@@ -47,27 +44,27 @@ const table: Record<string, SectionComponent> = {
   view: ViewComponent,
   text: TextComponent,
   discount: DiscountSection,
-  'store-name': pending('store-name'),
-  map: pending('map'),
-  'full-hours': pending('full-hours'),
+  'store-name': StoreNameSection,
+  map: MapSection,
+  'full-hours': FullHoursSection,
   banner: BannerSection,
   header: HeaderSection,
   image: ImageSection,
-  products: pending('products'),
-  categories: pending('categories'),
-  social: pending('social'),
-  select_store: pending('select_store'),
+  products: ProductCarouselSection,
+  categories: CategoryCarouselSection,
+  social: SocialCarouselSection,
+  select_store: SelectStoreSection,
   search: SearchSection,
   'double-image': DoubleImageSection,
   logo: LogoSection,
   images: ImageCarouselSection,
-  hours: pending('hours'),
+  hours: HoursSection,
   'horizontal-product': HorizontalProductSection,
   button: ButtonComponent,
   order: OrderSection,
   notifications: NotificationsListSection,
   orders: OrdersSection,
-  'recently-viewed': pending('recently-viewed'),
+  'recently-viewed': RecentlyViewedProductsSection,
   'select-store-header': SelectStoreHeader,
   web: WebSection,
 };
