@@ -1,13 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import {
-  dismissPushPrompt,
-  expect,
-  LOCAL_API_KEY,
-  startLoggedIn,
-  test,
-  type Backend,
-} from './support';
+import { expect, LOCAL_API_KEY, startLoggedIn, test, type Backend } from './support';
 
 const NEW_PHONE = '5559876543'; // a number the backend has never seen
 const DENVER = { latitude: 39.7392, longitude: -104.9903 };
@@ -154,9 +147,9 @@ test.describe('settings', () => {
     expect(patches[0].headers.authorization).toBe(tokens.accessToken);
     expect(patches[0].body).toEqual({ ...AVERY, last_name: 'Quinn-Hart' });
 
+    // The opt-in screen was shown with this login already, so the reload does not ask again.
     await page.reload();
     await expect(page.getByRole('tab').first()).toBeVisible();
-    await dismissPushPrompt(page);
     await openSettings(page);
     await expect(page.getByLabel('Last Name')).toHaveValue('Quinn-Hart');
   });
