@@ -126,6 +126,7 @@ describe('the order detail page', () => {
     expect(screen.getByText('Ready')).toBeTruthy();
     expect(screen.getByText(/^Created March 5(, 2024)? at 3:07/)).toBeTruthy();
     expect(screen.getByText('Blue Dream')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Order Again' })).toBeTruthy();
     expect(screen.getByText('-$3.00')).toBeTruthy();
     expect(screen.getByText('$17.00')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Get Help' }));

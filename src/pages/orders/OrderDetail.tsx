@@ -10,6 +10,8 @@ import { useAppSelector } from '../../state/hooks';
 import { formatPrice } from '../../ui/format';
 import { Text } from '../../ui/Text';
 import { isRecord, type StyleOverrides } from '../PageDefinition';
+import { PageSection } from '../PageSection';
+import { SectionRendererContext, type RenderSection } from '../SectionRendererContext';
 import { firstColour, useThemeGroup } from '../theme';
 import type { OrderSectionData, OrderSectionItem } from './order';
 import { OrderItem } from './OrderItem';
@@ -101,6 +103,10 @@ export function helpPhone(
   return typeof phone === 'string' && phone.trim() !== '' ? phone.trim() : undefined;
 }
 
+// The page is a whole screen, not drawn by the page renderer: the "Order Again" buttons of its
+// item rows are sections, drawn by the same dispatcher.
+const renderSection: RenderSection = (section, key) => <PageSection key={key} section={section} />;
+
 type OrderDetailProps = {
   route: { params?: { data?: unknown; style?: unknown } & Record<string, unknown> };
   navigation: { goBack: () => void; canGoBack?: () => boolean };
@@ -169,11 +175,13 @@ export function OrderDetail({ route, navigation }: OrderDetailProps) {
           {customText('orders.orderDetails.createdAt') + ' ' + created}
         </Text>
       )}
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {items.map((item, index) => (
-          <OrderItem key={index} item={item} style={rowStyle} />
-        ))}
-      </ScrollView>
+      <SectionRendererContext.Provider value={renderSection}>
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {items.map((item, index) => (
+            <OrderItem key={index} item={item} style={rowStyle} />
+          ))}
+        </ScrollView>
+      </SectionRendererContext.Provider>
       <View style={styles.details}>
         <Text style={[styles.detailsTitle, text]}>
           {customText('orders.orderDetails.detailsTitle')}
