@@ -44,12 +44,13 @@ test('an order card opens its detail with the items and totals, and both pages l
   ).toBeVisible();
 
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
-  await expect(visible(page, 'Order History')).toBeVisible();
+  const history = page.getByRole('heading', { name: 'Order History' }).filter({ visible: true });
+  await expect(history).toBeVisible();
   await expect(visible(page, 'Order #20418837215')).toHaveCount(0);
 
   // The history's own arrow leads back to the profile tab.
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
-  await expect(visible(page, 'Order History')).toHaveCount(0);
+  await expect(history).toHaveCount(0);
   await expect(
     page.getByRole('button', { name: 'Order History', exact: true }).filter({ visible: true }),
   ).toBeVisible();
