@@ -1,12 +1,13 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../auth';
 import { findProduct, menuOf } from '../fixtures/menu';
 import { onReset } from '../state';
 import { findStore, originOf } from './company';
 import { addOrder, orderItem, totals, withOrigin, type Order } from './orders';
+import { paymentOrigin, paymentPageRoutes } from './paymentPage';
 
 type SessionItem = {
   product_id: string;
@@ -25,6 +26,8 @@ type Session = {
   items: SessionItem[];
   price: { subtotal: number; discount: number; total: number };
   pickup_windows: { id: string; text: string; available: boolean }[];
+  /** The origin of the app that started it: the framed payment page answers only there. */
+  appOrigin: string;
   /** Set once confirmed; confirming again answers the same order. */
   order?: Order;
 };
@@ -91,16 +94,14 @@ function pickupWindows(now = new Date()) {
   });
 }
 
-const view = (session: Session, origin: string) => ({
+const view = (session: Session, req: FastifyRequest) => ({
   id: session.id,
-  checkout_url: `${origin}/api/checkout/${session.id}/page`,
+  checkout_url: `${paymentOrigin(req)}/api/checkout/${session.id}/page`,
   store_id: session.store_id,
   items: session.items,
   price: session.price,
   pickup_windows: session.pickup_windows,
 });
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export async function checkoutRoutes(app: FastifyInstance) {
   app.post<{ Body: { store_id?: unknown; items?: unknown } }>(
@@ -128,9 +129,10 @@ export async function checkoutRoutes(app: FastifyInstance) {
         // Only what can be sold counts towards the total.
         price: totals(priced.flatMap((p) => (p.priced ? [p.priced] : []))),
         pickup_windows: pickupWindows(),
+        appOrigin: originOf(req),
       };
       sessions.set(session.id, session);
-      return view(session, originOf(req));
+      return view(session, req);
     },
   );
 
@@ -141,7 +143,7 @@ export async function checkoutRoutes(app: FastifyInstance) {
     if (!session || session.customerId !== claims.sub) {
       return reply.code(404).send({ message: 'Checkout not found' });
     }
-    return view(session, originOf(req));
+    return view(session, req);
   });
 
   app.post<{ Params: { id: string } }>('/checkout/:id/confirm', async (req, reply) => {
@@ -185,21 +187,8 @@ export async function checkoutRoutes(app: FastifyInstance) {
     return { success: true };
   });
 
-  // The payment page that the web checkout shows. The browser opens it without the app's
-  // credentials, so it shows only the total; paying hands back to the app.
-  app.get<{ Params: { id: string } }>('/checkout/:id/page', async (req, reply) => {
-    const session = sessions.get(req.params.id);
-    if (!session)
-      return reply.code(404).type('text/html').send('<p>This checkout has expired.</p>');
-    const total = (session.price.total / 100).toFixed(2);
-    const confirm = `tamberlo://checkout/confirm?session=${encodeURIComponent(session.id)}`;
-    return reply
-      .type('text/html')
-      .send(
-        `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Pay</title></head>` +
-          `<body style="font-family:sans-serif;padding:24px"><h1>Pay at pickup</h1>` +
-          `<p>Order total: $${escapeHtml(total)}</p>` +
-          `<p><a href="${escapeHtml(confirm)}">Place order</a></p></body></html>`,
-      );
+  await paymentPageRoutes(app, (id) => {
+    const session = sessions.get(id);
+    return session && { total: session.price.total, appOrigin: session.appOrigin };
   });
 }

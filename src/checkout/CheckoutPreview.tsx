@@ -26,7 +26,6 @@ import {
   checkoutSuccess,
 } from '../services/analytics';
 import { CatalogManager } from '../services/api/CatalogManager';
-import type { CheckoutSessionReply } from '../services/api/types';
 import { log } from '../services/log';
 import * as StoreReview from '../services/storeReview';
 import { clearCart, type CartLine, type CartState } from '../state/cart';
@@ -37,9 +36,9 @@ import { formatPrice } from '../ui/format';
 import { Text } from '../ui/Text';
 import type { ThemeColors } from '../ui/theme';
 import { loadingStyles, OrderView, useTheme, type OrderViewProps } from './OrderView';
+import type { CheckoutSession } from './WebCheckout';
 
-/** A checkout session as the checkout endpoints send it. */
-export type CheckoutSession = CheckoutSessionReply;
+export type { CheckoutSession };
 
 /** Asks for the platform's review prompt; its outcome is not used. */
 function requestReview() {

@@ -1,15 +1,15 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '../config/appConfig';
 import { useAppDispatch } from '../state/hooks';
-import { Text } from '../ui/Text';
 import { confirmExitCheckout, orderConfirmationExit } from './checkoutExit';
 import { CartProvider, CheckoutScreen, useCheckout } from './CheckoutController';
 import { CheckoutScreenManager } from './CheckoutScreenManager';
 import { colourOf, useSharedColours } from './checkoutTheme';
 import { doneShopping } from './OrderCompleteScreen';
+import { WebCheckout } from './WebCheckout';
 
 /** Only the exact word picks the native checkout; any other value, or none, the web one. */
 export const isNativeCheckout = (checkoutType: unknown): boolean => checkoutType === 'NATIVE';
@@ -19,17 +19,7 @@ const NATIVE = isNativeCheckout(appConfig.CHECKOUT_TYPE);
 
 /** The route "Checkout": the native checkout, or the web checkout for other builds. */
 export function CombinedCheckout(props: Record<string, unknown>) {
-  return NATIVE ? <CheckoutPage /> : <WebCheckoutPlaceholder {...props} />;
-}
-
-// Builds whose checkout runs on the backend's pages get that screen in its own change.
-function WebCheckoutPlaceholder(_props: Record<string, unknown>) {
-  const shared = useSharedColours();
-  return (
-    <View style={[styles.placeholder, { backgroundColor: colourOf(shared, 'background') }]}>
-      <Text style={{ color: colourOf(shared, 'text') }}>Web checkout</Text>
-    </View>
-  );
+  return NATIVE ? <CheckoutPage /> : <WebCheckout {...props} />;
 }
 
 /** The native checkout: one controller for the screens inside it. */
@@ -75,5 +65,4 @@ function CheckoutBackButton() {
 
 const styles = StyleSheet.create({
   page: { width: '100%', height: '100%' },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

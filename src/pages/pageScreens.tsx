@@ -1,22 +1,9 @@
-import { useEffect, type ComponentType } from 'react';
-import { View } from 'react-native';
+import type { ComponentType } from 'react';
 
 import { SearchResult } from '../catalog/SearchResult';
 import { CartPage } from '../checkout/CartPage';
-import { log } from '../services/log';
+import { OrderDetail } from './orders/OrderDetail';
 import type { ScreenId } from './pageIds';
-
-/** Stands in for a screen that is not in this build yet. */
-function pendingScreen(id: ScreenId): ComponentType<any> {
-  function PendingScreen() {
-    useEffect(() => {
-      log.warn('Screen not available yet:', id);
-    }, []);
-    return <View style={{ flex: 1 }} />;
-  }
-  PendingScreen.displayName = `PendingScreen(${id})`;
-  return PendingScreen;
-}
 
 /**
  * The whole screens that a page id can name; each gets the route (with the effective
@@ -26,5 +13,5 @@ function pendingScreen(id: ScreenId): ComponentType<any> {
 export const pageScreens: Record<ScreenId, ComponentType<any>> = {
   search: SearchResult,
   cart: CartPage,
-  'order-detail': pendingScreen('order-detail'),
+  'order-detail': OrderDetail,
 };

@@ -120,6 +120,7 @@ describe('mapOrder', () => {
       price: 2500,
       discount: 500,
       subtotal: 3000,
+      storeId: 'store-1',
       items: [
         expect.objectContaining({ option: '3.5g', quantity: 2 }),
         expect.objectContaining({ option: '1g', quantity: 1 }),

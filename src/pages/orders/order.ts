@@ -56,6 +56,8 @@ export type OrderSectionData = {
   price?: number;
   discount?: number;
   subtotal?: number;
+  /** The store that took the order, when known. */
+  storeId?: string;
   items: OrderSectionItem[];
 };
 
@@ -152,6 +154,9 @@ export async function mapOrder(
     price: order.price?.total,
     discount: order.price?.discount,
     subtotal: order.price?.subtotal,
+    ...(typeof order.store_id === 'string' && order.store_id !== ''
+      ? { storeId: order.store_id }
+      : {}),
     items: items.filter((entry): entry is OrderSectionItem => entry !== undefined),
   };
 }

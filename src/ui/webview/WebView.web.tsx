@@ -78,7 +78,7 @@ export const WebView: WebViewSeam['WebView'] = ({
       // Only the framed page may talk to this view.
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
-      onMessage({ nativeEvent: { data, url: currentAddress() } });
+      onMessage({ nativeEvent: { data, url: currentAddress(), origin: event.origin } });
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);

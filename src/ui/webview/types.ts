@@ -14,7 +14,13 @@ export type WebViewNavigation = {
 
 export type WebViewProgressEvent = { nativeEvent: WebViewNavigation & { progress: number } };
 
-export type WebViewMessageEvent = { nativeEvent: { data: string; url: string } };
+export type WebViewMessageEvent = {
+  /** `origin`: where the message came from, where the platform tells it (the web build). */
+  nativeEvent: { data: string; url: string; origin?: string };
+};
+
+/** A page the web view is about to load. */
+export type WebViewLoadRequest = { url: string; isTopFrame?: boolean };
 
 /** The props the app's screens use; both platforms take the same ones. */
 export type WebViewProps = {
@@ -25,6 +31,8 @@ export type WebViewProps = {
   onLoadProgress?: (event: WebViewProgressEvent) => void;
   onNavigationStateChange?: (state: WebViewNavigation) => void;
   onMessage?: (event: WebViewMessageEvent) => void;
+  /** False keeps the web view from loading the page (native only: a frame cannot be stopped). */
+  onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => boolean;
   /** Runs in the page once its content has loaded (native only). */
   injectedJavaScript?: string;
   /** Runs in the page before its content loads (native only). */

@@ -1,0 +1,373 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { customText } from '../config/customText';
+import { addIncomingLinkListener, openUrl } from '../navigation/incomingLinks';
+import type { Order } from '../pages/orders/order';
+import { checkoutStart, checkoutSuccess } from '../services/analytics';
+import type { CheckoutData } from '../services/analytics/catalogue';
+import { CatalogManager } from '../services/api/CatalogManager';
+import type { CheckoutSessionReply } from '../services/api/types';
+import { log } from '../services/log';
+import * as StoreReview from '../services/storeReview';
+import { clearCart } from '../state/cart';
+import { cancelCheckout, startCheckout } from '../state/checkout';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { showAlert } from '../ui/alert';
+import { Button } from '../ui/Button';
+import { Text } from '../ui/Text';
+import { WebView, type WebViewHandle } from '../ui/webview/WebView';
+import { colourOf, useSharedColours, type Colours } from './checkoutTheme';
+import { ContactStoreButton } from './ContactStoreButton';
+import { OrderView } from './OrderView';
+import {
+  checkoutErrorMessage,
+  CONFIRM_RETRY_DELAYS_MS,
+  isConfirmLink,
+  isConfirmMessage,
+  pageAction,
+  webCheckoutAddress,
+} from './webCheckoutRules';
+
+/** A web checkout session as the checkout endpoints send it. */
+export type CheckoutSession = CheckoutSessionReply;
+
+const NONE: Colours = {};
+
+/** The checkout's colours, each with the shared colour it falls back to. */
+function useCheckoutColours() {
+  const shared = useSharedColours();
+  const checkout = useAppSelector(
+    (state) => ((state.style.color as Record<string, unknown>).checkout ?? NONE) as Colours,
+  );
+  const headerText = colourOf(checkout, 'headerText') ?? colourOf(shared, 'accentText');
+  return {
+    bodyBackground: colourOf(checkout, 'bodyBackground') ?? colourOf(shared, 'background'),
+    bodyText: colourOf(checkout, 'bodyText') ?? colourOf(shared, 'text'),
+    headerBackground: colourOf(checkout, 'headerBackground') ?? colourOf(shared, 'accent'),
+    headerText,
+    cancelButton: colourOf(checkout, 'cancelButton') ?? headerText,
+    callButton: colourOf(checkout, 'callButton') ?? headerText,
+  };
+}
+
+function requestReview() {
+  StoreReview.requestReview().catch((error: unknown) =>
+    log.warn('The review prompt could not be shown', error),
+  );
+}
+
+type AnalyticsItems = NonNullable<CheckoutData['items']>;
+
+const itemsOf = (value: { items?: unknown } | null | undefined): AnalyticsItems =>
+  Array.isArray(value?.items) ? (value.items as AnalyticsItems) : [];
+
+/** The price figures of the start event: only for a session whose total is not 0. */
+function priceFigures(session: CheckoutSession): { discount?: number; total?: number } {
+  const total = session.price?.total;
+  if (typeof total !== 'number' || total === 0) return {};
+  return { discount: session.price?.discount ?? 0, total };
+}
+
+/**
+ * The checkout of builds that pay on the backend's pages: a session for the device cart,
+ * its page in a web view, and the order once the page hands back the confirmation link.
+ */
+export function WebCheckout(_props: Record<string, unknown>) {
+  const dispatch = useAppDispatch();
+  const cart = useAppSelector((state) => state.cart);
+  const checkoutId = useAppSelector((state) => state.checkout.checkoutId);
+  const colours = useCheckoutColours();
+  const insets = useSafeAreaInsets();
+
+  const [error, setError] = useState<unknown>(null);
+  const [session, setSession] = useState<CheckoutSession | null>(null);
+  const [confirmRequested, setConfirmRequested] = useState(false);
+  const [order, setOrder] = useState<Order | null>(null);
+  const [retries, setRetries] = useState(0);
+
+  const shown = useRef(true);
+  const started = useRef(false);
+  const confirming = useRef(false);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      if (retryTimer.current) clearTimeout(retryTimer.current);
+    };
+  }, []);
+
+  // Start or resume once per showing; a failure is shown, never tried again here.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const fail = (failure: unknown) => {
+      log.error('The checkout could not be opened', failure);
+      if (shown.current) setError(failure ?? new Error());
+    };
+    if (checkoutId) {
+      CatalogManager.getCheckout(checkoutId).then((answer) => {
+        if (shown.current) setSession(answer);
+      }, fail);
+      return;
+    }
+    const items = cart.items.map((line) => ({
+      product_id: line.product?.id ?? line.product_id,
+      option_id: line.option?.id ?? line.option_id,
+      quantity: line.quantity,
+    }));
+    CatalogManager.postCheckout(items).then((answer) => {
+      if (!shown.current) return;
+      setSession(answer);
+      dispatch(startCheckout(answer.id));
+      checkoutStart(
+        { checkoutId: answer.id, items: itemsOf(answer), ...priceFigures(answer) },
+        cart,
+      );
+    }, fail);
+  }, [cart, checkoutId, dispatch]);
+
+  // Confirm once the link has come and the session is held; a failure is sent again after a
+  // growing wait, and shown once the attempts are used up.
+  useEffect(() => {
+    if (!confirmRequested || !session || order || error) return;
+    if (confirming.current || retryTimer.current) return;
+    confirming.current = true;
+    CatalogManager.confirmCheckout(session.id).then(
+      (answer) => {
+        confirming.current = false;
+        if (!shown.current) return;
+        const confirmed = answer as Order;
+        setOrder(confirmed);
+        checkoutSuccess(
+          {
+            checkoutId: session.id,
+            items: itemsOf(confirmed),
+            orderNumber: confirmed?.order_number,
+          },
+          cart,
+          confirmed,
+        );
+      },
+      (failure: unknown) => {
+        confirming.current = false;
+        if (!shown.current) return;
+        const wait = CONFIRM_RETRY_DELAYS_MS[retries];
+        if (wait === undefined) {
+          log.error('The order could not be confirmed', failure);
+          setError(failure ?? new Error());
+          return;
+        }
+        log.warn('The order confirmation failed; trying again', failure);
+        retryTimer.current = setTimeout(() => {
+          retryTimer.current = null;
+          setRetries((count) => count + 1);
+        }, wait);
+      },
+    );
+  }, [cart, confirmRequested, error, order, retries, session]);
+
+  useEffect(
+    () =>
+      addIncomingLinkListener((link) => {
+        if (isConfirmLink(link)) setConfirmRequested(true);
+      }),
+    [],
+  );
+
+  // Until the confirmation has answered the order may be placed: no leaving meanwhile.
+  const confirmPending = confirmRequested && !order && !error;
+
+  const exit = useCallback(() => {
+    if (order) {
+      dispatch(clearCart());
+      requestReview();
+    }
+    dispatch(cancelCheckout());
+  }, [dispatch, order]);
+
+  const latest = useRef({ exit, order, confirmPending });
+  useEffect(() => {
+    latest.current = { exit, order, confirmPending };
+  });
+
+  const confirmCancel = useCallback(() => {
+    if (latest.current.order) return latest.current.exit();
+    if (latest.current.confirmPending) return;
+    showAlert(
+      customText('checkout.cancelMessage.title'),
+      customText('checkout.cancelMessage.message'),
+      [
+        {
+          text: customText('checkout.cancelMessage.okay'),
+          // A confirmation that started while the dialog was open must answer first.
+          onPress: () => {
+            if (!latest.current.confirmPending) latest.current.exit();
+          },
+        },
+        { text: customText('checkout.cancelMessage.cancel'), style: 'cancel' },
+      ],
+    );
+  }, []);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      confirmCancel();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [confirmCancel]);
+
+  let content;
+  if (error) {
+    content = <ErrorView error={error} color={colours.bodyText} onLeave={exit} />;
+  } else if (order) {
+    content = <OrderView order={order} closeHandler={exit} />;
+  } else if (confirmRequested) {
+    content = (
+      <LoadingView message={customText('checkout.loadingMessage.order')} color={colours.bodyText} />
+    );
+  } else if (session) {
+    content = (
+      <WebCheckoutView
+        checkoutUrl={session.checkout_url}
+        onConfirm={() => setConfirmRequested(true)}
+      />
+    );
+  } else {
+    content = (
+      <LoadingView
+        message={customText('checkout.loadingMessage.checkout')}
+        color={colours.bodyText}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colours.bodyBackground }]}>
+      <View style={{ height: insets.top, backgroundColor: colours.headerBackground }} />
+      <View style={[styles.header, { backgroundColor: colours.headerBackground }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          disabled={confirmPending}
+          onPress={confirmCancel}
+        >
+          <FontAwesome name="close" size={32} color={colours.cancelButton} />
+        </Pressable>
+        <Text style={[styles.title, { color: colours.headerText }]} accessibilityRole="header">
+          {customText('checkout.header')}
+        </Text>
+        <ContactStoreButton color={colours.callButton} />
+      </View>
+      <View style={styles.content}>{content}</View>
+    </View>
+  );
+}
+
+function LoadingView({ message, color }: { message: string; color?: string }) {
+  return (
+    <View style={styles.centred}>
+      <Text style={[styles.heading, { color }]}>{message}</Text>
+      <ActivityIndicator size="large" color={color} style={styles.spinner} />
+    </View>
+  );
+}
+
+function ErrorView({
+  error,
+  color,
+  onLeave,
+}: {
+  error: unknown;
+  color?: string;
+  onLeave: () => void;
+}) {
+  return (
+    <View style={[styles.centred, styles.errorView]}>
+      <Text style={[styles.heading, { color }]}>{customText('checkout.error.title')}</Text>
+      <Text style={[styles.errorMessage, { color }]}>{checkoutErrorMessage(error)}</Text>
+      <Button title={customText('checkout.error.cancelButton')} onPress={onLeave} />
+    </View>
+  );
+}
+
+/**
+ * The session's checkout page. It stays on its own origin: other web pages open outside the
+ * app, and the confirmation arrives as an app link or, from a framed page, as a message.
+ */
+export function WebCheckoutView({
+  checkoutUrl,
+  onConfirm,
+}: {
+  checkoutUrl: string | undefined;
+  onConfirm: () => void;
+}) {
+  const web = useRef<WebViewHandle>(null);
+  const address = webCheckoutAddress(checkoutUrl);
+
+  const openOutside = useCallback((url: string) => {
+    openUrl(url).catch((failure: unknown) => log.warn('The page did not open', failure));
+  }, []);
+
+  // Where the page can be stopped before it loads (the phone), it is.
+  const onShouldStart = useCallback(
+    ({ url, isTopFrame }: { url: string; isTopFrame?: boolean }) => {
+      if (isTopFrame === false) return true;
+      const action = pageAction(url, address);
+      if (action === 'stay') return true;
+      openOutside(url);
+      return false;
+    },
+    [address, openOutside],
+  );
+
+  // Elsewhere a page that got in anyway is opened outside and the view goes back.
+  const onAddress = useCallback(
+    (url: string | undefined) => {
+      if (typeof url !== 'string' || pageAction(url, address) === 'stay') return;
+      openOutside(url);
+      web.current?.goBack();
+    },
+    [address, openOutside],
+  );
+
+  return (
+    <WebView
+      key={address}
+      ref={web}
+      source={{ uri: address }}
+      style={styles.content}
+      testID="checkout.web.page"
+      onShouldStartLoadWithRequest={onShouldStart}
+      onLoadProgress={(event) => onAddress(event.nativeEvent.url)}
+      onNavigationStateChange={(state) => onAddress(state.url)}
+      onMessage={({ nativeEvent }) => {
+        if (isConfirmMessage(nativeEvent.data, nativeEvent.origin ?? nativeEvent.url, address)) {
+          onConfirm();
+        }
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 15,
+  },
+  title: { fontSize: 24, textAlign: 'center', flex: 1 },
+  content: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  errorView: { gap: 16 },
+  heading: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  errorMessage: { textAlign: 'center' },
+  spinner: { marginTop: 32 },
+});
