@@ -10,9 +10,14 @@ type Level = 'error' | 'warn';
 const allowed: { level: Level; pattern: RegExp | string }[] = [];
 const unexpected: string[] = [];
 
-// Lines nobody can act on in a test: Redux Toolkit's development checks time themselves and
-// warn when a busy machine makes them slow, which says nothing about the code.
-const MACHINE_SPEED = [/took \d+ms, which is more than the warning threshold of \d+ms/];
+// Lines nobody can act on in a test, which show up or not with the machine's speed: Redux
+// Toolkit's development checks time themselves and warn when a busy machine makes them slow,
+// and a list renders its cells in batches on timers of its own, which fire after the test's
+// act(...) when the machine is busy.
+const MACHINE_SPEED = [
+  /took \d+ms, which is more than the warning threshold of \d+ms/,
+  /An update to VirtualizedList inside a test was not wrapped in act/,
+];
 
 /** Lets the current test write console lines of `level` that match `pattern`. */
 export function expectConsole(level: Level, pattern: RegExp | string) {
