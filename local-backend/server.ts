@@ -11,6 +11,7 @@ import {
   listFaults,
   type Fault,
 } from './faults';
+import { assetRoutes } from './assets';
 import { imageRoutes } from './images';
 import { record, requests } from './requestLog';
 import { apiRoutes } from './routes';
@@ -80,6 +81,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(menuControlRoutes, { prefix: '/__control' });
   await app.register(otpControlRoutes, { prefix: '/__control' });
   await app.register(imageRoutes);
+  await app.register(assetRoutes);
   await app.register(geocodeRoutes);
   await app.register(sitePageRoutes);
   await app.register(apiRoutes, { prefix: '/api' });
