@@ -15,6 +15,8 @@ export type Fault = {
   malformed?: boolean;
   drop?: boolean;
   times?: number;
+  /** Acts once the route has run: its answer is replaced, delayed or lost. */
+  after?: boolean;
 };
 
 export type LoggedRequest = {

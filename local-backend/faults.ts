@@ -5,7 +5,8 @@ import { onReset } from './state';
 /**
  * A fault switched on for a route. `path` matches the request path exactly, or as a
  * prefix when it ends with "*". `times` limits how many requests it hits (unlimited when
- * absent).
+ * absent). With `after`, the route runs first and only its answer is replaced, delayed or
+ * lost: "the order was placed, the answer never came".
  */
 export type Fault = {
   method?: string;
@@ -16,6 +17,7 @@ export type Fault = {
   malformed?: boolean;
   drop?: boolean;
   times?: number;
+  after?: boolean;
 };
 
 let faults: Fault[] = [];
@@ -43,7 +45,13 @@ function matches(fault: Fault, method: string, path: string): boolean {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Applies the first matching fault. Returns true when the reply has been taken over. */
+/** Faults that wait for their route to answer, by request. */
+const lateFaults = new WeakMap<FastifyRequest, Fault>();
+
+/**
+ * Applies the first matching fault. Returns true when the reply has been taken over. A
+ * fault that acts after the route is kept for `applyLateFault`.
+ */
 export async function applyFault(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   const path = new URL(req.url, 'http://local').pathname;
   const fault = faults.find((f) => matches(f, req.method, path));
@@ -51,6 +59,10 @@ export async function applyFault(req: FastifyRequest, reply: FastifyReply): Prom
   if (fault.times !== undefined) {
     fault.times -= 1;
     if (fault.times <= 0) faults = faults.filter((f) => f !== fault);
+  }
+  if (fault.after) {
+    lateFaults.set(req, fault);
+    return false;
   }
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.drop) {
@@ -70,4 +82,32 @@ export async function applyFault(req: FastifyRequest, reply: FastifyReply): Prom
     return true;
   }
   return false;
+}
+
+/**
+ * The answer to send once the route has run: the route's own, or the one its late fault
+ * puts in its place. A dropped connection loses the answer of a route that did its work.
+ */
+export async function applyLateFault(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): Promise<unknown> {
+  const fault = lateFaults.get(req);
+  if (!fault) return payload;
+  lateFaults.delete(req);
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.drop) {
+    req.raw.socket.destroy();
+    return payload;
+  }
+  if (fault.malformed) {
+    reply.code(fault.status ?? reply.statusCode).type('application/json');
+    return '{"malformed": ';
+  }
+  if (fault.status !== undefined) {
+    reply.code(fault.status).type('application/json');
+    return JSON.stringify(fault.body ?? { message: `Injected fault ${fault.status}` });
+  }
+  return payload;
 }

@@ -272,11 +272,17 @@ describe('paging', () => {
     expect((await search({ page: 2, limit: 7 })).body.results.map((p) => p.id)).toEqual(byOffset);
   });
 
+  const SORT_REFUSED =
+    'sort must be one of popular, price_high, price_low, thc_high, thc_low, newest, name_asc, name_desc';
+
   it.each([
     [{ offset: -1 }, 'offset must be a whole number, 0 or more'],
     [{ limit: 'ten' }, 'limit must be a number'],
     [{ limit: 0 }, 'limit must be 1 or more'],
     [{ price_min: 'cheap' }, 'price_min must be a number'],
+    [{ sort: '__proto__' }, SORT_REFUSED],
+    [{ sort: 'constructor' }, SORT_REFUSED],
+    [{ sort: 'cheapest' }, SORT_REFUSED],
   ])('rejects %j with 400', async (query, message) => {
     expect(await search(query)).toEqual({ status: 400, body: { message } });
   });

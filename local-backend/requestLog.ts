@@ -12,6 +12,14 @@ export type LoggedRequest = {
   body: unknown;
 };
 
+/**
+ * How many requests the log keeps; the oldest go first, so a backend left running for days
+ * does not grow without end. `seq` keeps counting, so `since` still reads what is new.
+ */
+export const requestLogLimit = {
+  entries: Number(process.env.LOCAL_REQUEST_LOG_LIMIT ?? 5000),
+};
+
 let entries: LoggedRequest[] = [];
 let seq = 0;
 onReset(() => {
@@ -29,6 +37,8 @@ export function record(req: FastifyRequest): void {
     headers: { ...req.headers },
     body: req.body ?? null,
   });
+  const excess = entries.length - Math.max(requestLogLimit.entries, 1);
+  if (excess > 0) entries.splice(0, excess);
 }
 
 export function requests(filter: { path?: string; method?: string; since?: number } = {}) {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { LOCAL_API_KEY } from './config';
+import { requestLogLimit } from './requestLog';
 import { buildServer } from './server';
 import { signAccessToken } from './tokens';
 
@@ -44,6 +45,21 @@ describe('request log', () => {
     ]);
     await app.inject({ method: 'POST', url: '/__control/reset' });
     expect((await app.inject({ url: '/__control/requests' })).json()).toEqual([]);
+  });
+  it('keeps only the newest entries, and `since` still reads what is new', async () => {
+    const kept = requestLogLimit.entries;
+    requestLogLimit.entries = 3;
+    try {
+      for (let n = 1; n <= 5; n += 1) {
+        await app.inject({ url: `/api/company?n=${n}`, headers: { authorization: LOCAL_API_KEY } });
+      }
+      const log = (await app.inject({ url: '/__control/requests' })).json();
+      expect(log.map((e: { query: { n: string } }) => e.query.n)).toEqual(['3', '4', '5']);
+      const since = (await app.inject({ url: `/__control/requests?since=${log[1].seq}` })).json();
+      expect(since.map((e: { query: { n: string } }) => e.query.n)).toEqual(['5']);
+    } finally {
+      requestLogLimit.entries = kept;
+    }
   });
 });
 
@@ -101,6 +117,45 @@ describe('faults', () => {
     await faultOn({ path: '/api/analytics/track/session-start', status: 500 });
     await app.inject({ method: 'POST', url: '/__control/reset' });
     expect((await track()).statusCode).toBe(200);
+  });
+
+  describe('after the route has run', () => {
+    const tracked = async () => (await app.inject({ url: '/__control/analytics' })).json();
+    const port = () => {
+      const address = app.server.address();
+      return typeof address === 'object' && address ? address.port : 0;
+    };
+
+    it.each([
+      [{ status: 503 }, 503, '{"message":"Injected fault 503"}'],
+      [{ status: 502, body: { message: 'gateway' } }, 502, '{"message":"gateway"}'],
+      [{ malformed: true }, 200, '{"malformed": '],
+    ])('%j replaces the answer of a route that did its work', async (fault, status, body) => {
+      await faultOn({ path: '/api/analytics/track/session-start', after: true, ...fault });
+      const res = await track();
+      expect(res.statusCode).toBe(status);
+      expect(res.body).toBe(body);
+      expect(await tracked()).toHaveLength(1);
+    });
+
+    it('loses the answer of a route that did its work when the connection drops', async () => {
+      await faultOn({
+        path: '/api/analytics/track/session-start',
+        after: true,
+        drop: true,
+        times: 1,
+      });
+      await expect(
+        fetch(`http://127.0.0.1:${port()}/api/analytics/track/session-start`, {
+          method: 'POST',
+          headers: { authorization: LOCAL_API_KEY, 'content-type': 'application/json' },
+          body: '{}',
+        }),
+      ).rejects.toThrow();
+      expect(await tracked()).toHaveLength(1);
+      // The next request is answered as usual.
+      expect((await track()).statusCode).toBe(200);
+    });
   });
 
   it('refuses a fault without a path', async () => {

@@ -3,7 +3,15 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { addFault, clearFaults, listFaults, applyFault, type Fault } from './faults';
+import {
+  addFault,
+  applyFault,
+  applyLateFault,
+  clearFaults,
+  listFaults,
+  type Fault,
+} from './faults';
+import { assetRoutes } from './assets';
 import { imageRoutes } from './images';
 import { record, requests } from './requestLog';
 import { apiRoutes } from './routes';
@@ -26,6 +34,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     record(req);
     if (await applyFault(req, reply)) return reply;
   });
+  app.addHook('onSend', async (req, reply, payload) => applyLateFault(req, reply, payload));
 
   await app.register(
     async (control) => {
@@ -72,6 +81,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(menuControlRoutes, { prefix: '/__control' });
   await app.register(otpControlRoutes, { prefix: '/__control' });
   await app.register(imageRoutes);
+  await app.register(assetRoutes);
   await app.register(geocodeRoutes);
   await app.register(sitePageRoutes);
   await app.register(apiRoutes, { prefix: '/api' });

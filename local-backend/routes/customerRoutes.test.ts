@@ -40,6 +40,18 @@ describe('token refresh', () => {
     expect((await call('GET', '/api/order/history', undefined, access_token)).statusCode).toBe(200);
   });
 
+  it('rotates: each refresh token works once, the pair it was answered with works next', async () => {
+    const phone = '5555550101';
+    const first = await signRefreshToken({ sub: 'customer-1', phone });
+    const answered = await refresh({ phone, refresh_token: first });
+    expect(answered.statusCode).toBe(200);
+    const again = await refresh({ phone, refresh_token: first });
+    expect(again.statusCode).toBe(401);
+    expect(again.json()).toEqual({ message: 'Refresh token already used' });
+    const next = await refresh({ phone, refresh_token: answered.json().refresh_token });
+    expect(next.statusCode).toBe(200);
+  });
+
   it.each([
     [
       'another phone',

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { authenticate } from '../auth';
-import { signAccessToken, signRefreshToken, verifyToken } from '../tokens';
+import { signAccessToken, signRefreshToken, spendRefreshToken, verifyToken } from '../tokens';
 
 export async function refreshRoutes(app: FastifyInstance) {
   app.post<{ Body: { phone?: unknown; refresh_token?: unknown } }>(
@@ -16,6 +16,9 @@ export async function refreshRoutes(app: FastifyInstance) {
       // A refresh token speaks only for the phone it was issued to.
       if (!claims || claims.phone !== phone) {
         return reply.code(401).send({ message: 'Invalid refresh token' });
+      }
+      if (!spendRefreshToken(claims)) {
+        return reply.code(401).send({ message: 'Refresh token already used' });
       }
       const next = {
         sub: claims.sub,

@@ -170,6 +170,36 @@ describe('the steps after the code', () => {
     expect(flow.working.user).toMatchObject({ id: 'customer-2' });
   });
 
+  it.each([
+    ['no phone', {}],
+    ['an empty phone', { phone: '' }],
+  ])(
+    'a user record with %s keeps the verified phone, so the first refresh renews the session',
+    async (_name, fields) => {
+      const claims = { sub: 'customer-2', phone: RETURNING };
+      const user = { id: 'customer-2', first_name: 'J', last_name: 'E', dob: '01-01-1980' };
+      await backend.fault({
+        path: '/api/authorize/otp',
+        status: 200,
+        times: 1,
+        body: {
+          // Already expired: the first request that needs the customer refreshes it.
+          access_token: await signAccessToken(claims, -10),
+          refresh_token: await signRefreshToken(claims),
+          user: { ...user, ...fields },
+        },
+      });
+      const { flow } = await throughCode(RETURNING);
+      await flow.selectStore(HIGHLANDS);
+      expect(auth()).toMatchObject({ isLogin: true, phone: RETURNING });
+
+      await m.api.ApiManager.get('/order/history', {}, true);
+      const [refresh] = await backend.requests('/api/authorize/refresh');
+      expect(refresh.body).toMatchObject({ phone: RETURNING });
+      expect(auth()).toMatchObject({ isLogin: true, phone: RETURNING });
+    },
+  );
+
   it('turns the geofence off for a privileged account', async () => {
     const { flow } = await throughCode('5550000002');
     expect(flow.working.verifyLocation).toBe(false);

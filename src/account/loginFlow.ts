@@ -135,7 +135,9 @@ export function createLoginFlow({ dispatch, storedStep, setStore, onChange }: Lo
     const claims = safeParseJwt(reply.access_token);
     const privileged = claims?.review === true || claims?.demo === true;
     if (privileged) working.verifyLocation = false;
-    dispatch(authUpdate(reply.user?.phone ?? null, reply.access_token, reply.refresh_token));
+    // The token refresh needs the phone: a record without one keeps the phone just verified.
+    const phone = reply.user?.phone || working.phone || null;
+    dispatch(authUpdate(phone, reply.access_token, reply.refresh_token));
     working.user = reply.user ?? null;
     changed();
     loginOTPEntered();

@@ -168,7 +168,8 @@ describe('submitting', () => {
     const { result } = await opened();
     void start(() => result.current.submitCart());
     void start(() => result.current.submitCart({ paymentId: 'p' }));
-    await flush();
+    await requests.answer('getCart', cartUI());
+    expect(requests.of('getCart')).toHaveLength(1);
     expect(requests.of('submitCart').map((c) => c.args)).toEqual([[STORE_ID, {}]]);
     expect(result.current).toMatchObject({ isSubmitting: true, isLoading: true });
     await requests.answer('submitCart', { success: true, order: { order_number: '2041' } });
@@ -192,6 +193,8 @@ describe('submitting', () => {
     expect(requests.of('submitCart')).toHaveLength(0);
     void start(() => result.current.submitCart({ paymentId: 'p' }));
     await flush();
+    // The payment page showed the total it charged: no second read of the cart.
+    expect(requests.of('getCart')).toHaveLength(0);
     expect(requests.of('submitCart')[0].args).toEqual([STORE_ID, { paymentId: 'p' }]);
   });
 
@@ -215,6 +218,7 @@ describe('submitting', () => {
       const store = checkoutStore({ lines: [cartLine('a')] });
       const { result } = await opened(cartUI(), store);
       void start(() => result.current.submitCart());
+      await requests.answer('getCart', cartUI());
       await requests.answer('submitCart', answer);
       expect(store.getState().checkout.isCheckingOut).toBe(false);
       expect(store.getState().cart.items).toHaveLength(1);
@@ -231,6 +235,7 @@ describe('submitting', () => {
   it('a failed submission request shows the error text and may be sent again', async () => {
     const { result, store } = await opened();
     void start(() => result.current.submitCart());
+    await requests.answer('getCart', cartUI());
     await requests.fail('submitCart', new Error('timeout'));
     expect(result.current).toMatchObject({
       screen: CheckoutScreen.CHECKOUT,
@@ -240,8 +245,60 @@ describe('submitting', () => {
     expect(store.getState().checkout.isCheckingOut).toBe(true);
     expect(showAlert).not.toHaveBeenCalled();
     void start(() => result.current.submitCart());
-    await flush();
+    await requests.answer('getCart', cartUI());
     expect(requests.of('submitCart')).toHaveLength(2);
+  });
+
+  it('places nothing when the total changed since it was shown: the new cart shows, and the next press places it', async () => {
+    const { result } = await opened();
+    void start(() => result.current.submitCart());
+    const raised = cartUI({ price: { subtotal: 32000, taxes: 5120, total: 37120 } });
+    await requests.answer('getCart', raised);
+    expect(requests.of('submitCart')).toHaveLength(0);
+    expect(result.current).toMatchObject({
+      screen: CheckoutScreen.CHECKOUT,
+      cartUI: raised,
+      error: 'The prices in your cart have changed. Please check your new total and try again.',
+      isSubmitting: false,
+      isLoading: false,
+    });
+
+    void start(() => result.current.submitCart());
+    await requests.answer('getCart', raised);
+    expect(requests.of('submitCart')).toHaveLength(1);
+    await requests.answer('submitCart', { success: true, order: { order_number: '7' } });
+    expect(result.current.screen).toBe(CheckoutScreen.CONFIRMATION);
+  });
+
+  it('compares a bare cart too, and keeps the sections shown', async () => {
+    const { result } = await opened();
+    void start(() => result.current.submitCart());
+    const raised = cartUI({ price: { subtotal: 2000, taxes: 0, total: 2000 } });
+    await requests.answer('getCart', raised.cart);
+    expect(requests.of('submitCart')).toHaveLength(0);
+    expect(result.current.cartUI).toEqual({ sections: cartUI().sections, cart: raised.cart });
+  });
+
+  it.each([
+    ['the read fails', (r: typeof requests) => r.fail('getCart', new Error('offline'))],
+    ['the answer has no total', (r: typeof requests) => r.answer('getCart', { ok: true })],
+    [
+      'the answer is another store’s cart',
+      (r: typeof requests) => r.answer('getCart', cartUI({ storeId: 'store-2' })),
+    ],
+  ])('places nothing when %s, and may be pressed again', async (_name, answer) => {
+    const { result } = await opened();
+    void start(() => result.current.submitCart());
+    await answer(requests);
+    expect(requests.of('submitCart')).toHaveLength(0);
+    expect(result.current).toMatchObject({
+      error: UNKNOWN_ERROR_TEXT,
+      isSubmitting: false,
+      cartUI: cartUI(),
+    });
+    void start(() => result.current.submitCart());
+    await flush();
+    expect(requests.of('getCart')).toHaveLength(2);
   });
 
   it.each([

@@ -91,6 +91,23 @@ export function submitFailure(answer: unknown): SubmitRefusedError {
   );
 }
 
+/**
+ * A read of the server cart as the checkout shows it: a `CartUI`, or a bare cart shown in
+ * the sections held. Nothing when it carries no total to compare.
+ */
+function readCartUI(answer: unknown, held: CartUI | undefined): CartUI | undefined {
+  const ui: unknown =
+    isRecord(answer) && 'cart' in answer
+      ? answer
+      : { sections: held?.sections ?? [], cart: answer };
+  if (!isRecord(ui) || !Array.isArray(ui.sections)) return undefined;
+  const cart = ui.cart;
+  if (!isRecord(cart) || !isRecord(cart.price) || typeof cart.price.total !== 'number') {
+    return undefined;
+  }
+  return ui as CartUI;
+}
+
 function logFailure(failure: unknown) {
   // A refused submission's text holds the backend's answer: only its reason is logged.
   if (failure instanceof SubmitRefusedError) {
@@ -223,6 +240,25 @@ function useCheckoutController(): CheckoutController {
     [manager, storeId],
   );
 
+  /**
+   * Reads the server cart once more before an order is placed. When its total is not the
+   * one on screen (a price changed meanwhile), the new cart is shown with a notice and
+   * nothing is placed: the customer looks and presses again.
+   */
+  const totalStillShown = useCallback(
+    async (requestStore: string, seen: number | undefined) => {
+      const fresh = readCartUI(await manager.getCart(requestStore), held.current);
+      if (!fresh || fresh.cart.storeId !== requestStore) {
+        throw new Error('The cart could not be read before the order');
+      }
+      if (fresh.cart.price.total === seen) return true;
+      hold(fresh);
+      setError(customText('checkout.summary.totalChanged'));
+      return false;
+    },
+    [manager, hold],
+  );
+
   const submitCart = useCallback(
     async (submission?: Submission) => {
       if (submitting.current || confirmed.current) return;
@@ -235,9 +271,14 @@ function useCheckoutController(): CheckoutController {
       submitting.current = true;
       setIsSubmitting(true);
       const requestStore = String(currentStore());
+      // Straight from the checkout screen the order is placed at this press, and no other
+      // page shows what it costs: the total must still be the one on screen.
+      const direct = shown.current === CheckoutScreen.CHECKOUT;
+      const seen = held.current.cart.price?.total;
       try {
         await run(() =>
           enqueue(async () => {
+            if (direct && !(await totalStillShown(requestStore, seen))) return;
             const answer = await manager.submitCart(requestStore, submission ?? {});
             const success = isRecord(answer) && answer.success === true;
             log.debug('Cart submission answered', success ? 'success' : 'refused');
@@ -261,7 +302,7 @@ function useCheckoutController(): CheckoutController {
         setIsSubmitting(false);
       }
     },
-    [currentStore, run, enqueue, manager, dispatch, show],
+    [currentStore, run, enqueue, manager, dispatch, show, totalStillShown],
   );
 
   const mayLeave = useCallback(() => !submitting.current, []);

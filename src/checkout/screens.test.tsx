@@ -191,6 +191,7 @@ describe('the Android back button', () => {
     // While the order is being placed, back does nothing at all.
     expect(onBack?.()).toBe(true);
     expect(showAlert).toHaveBeenCalledTimes(1);
+    await requests.answer('getCart', cartUI());
     await requests.answer('submitCart', { success: true, order: { order_number: '5' } });
     expect(screen.getByText(/Order Confirmed|Thank you/)).toBeTruthy();
 

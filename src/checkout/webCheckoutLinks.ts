@@ -4,12 +4,17 @@ import { log } from '../services/log';
 // The rules of the web payment step: which address the web view shows, which of the
 // addresses it reports end the payment, and what an app link may hand to the submission.
 
+// Browsers treat loopback pages as secure, and nothing answers https there: a page of this
+// machine (a development backend) keeps http.
+const LOOPBACK_HTTP = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?([/?#]|$)/i;
+
 /**
- * The checkout page over https: a leading "http://" is upgraded, any other address that is
- * not https is not shown at all.
+ * The checkout page over https: a leading "http://" is upgraded, except on a loopback
+ * host; any other address that is not https is not shown at all.
  */
 export function checkoutAddress(checkoutUrl: string | null | undefined): string {
   if (typeof checkoutUrl !== 'string') return '';
+  if (LOOPBACK_HTTP.test(checkoutUrl)) return checkoutUrl;
   const secure = checkoutUrl.replace(/^http:\/\//i, 'https://');
   if (/^https:\/\/[^\s/?#]+/i.test(secure)) return secure;
   if (checkoutUrl !== '') log.warn('The checkout page is not an https address');

@@ -291,6 +291,8 @@ export const defaultCustomText = {
       disclaimer: '',
       button: 'Checkout',
       webCheckoutButton: 'Continue',
+      totalChanged:
+        'The prices in your cart have changed. Please check your new total and try again.',
     },
     customerInfo: {
       title: 'User Details',

@@ -129,6 +129,20 @@ describe('choosing the environment', () => {
   });
 });
 
+describe('the asset base', () => {
+  it.each([
+    ['127.0.0.1:8765', 'http://127.0.0.1:8765/app'],
+    ['localhost', 'http://localhost/app'],
+    ['[::1]:9000', 'http://[::1]:9000/app'],
+    ['127.0.0.1.cdn.test', 'https://127.0.0.1.cdn.test/app'],
+    ['localhost.cdn.test:8765', 'https://localhost.cdn.test:8765/app'],
+    ['cdn.test', 'https://cdn.test/app'],
+  ])('on the host %p is %p', (asset, url) => {
+    const config = resolveConfiguration('http://127.0.0.1:8765/api', hosts);
+    expect(assetUrlOf(config, { ...hosts, asset })).toBe(url);
+  });
+});
+
 describe('the module at load', () => {
   const saved = { ...process.env };
   // The transformed code reads a captured process.env, so restore it in place.

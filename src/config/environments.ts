@@ -66,8 +66,15 @@ export const baseUrlOf = (config: NetworkConfiguration): string =>
   (config.port ? ':' + config.port : '') +
   (config.prefix ? config.prefix : '');
 
+// Nothing answers https on a development machine's loopback host, and browsers treat its
+// http pages as secure: there the asset host keeps http.
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
+
 export const assetUrlOf = (config: NetworkConfiguration, hosts: Hosts): string =>
-  'https://' + (config.staging ? 'staging-' : '') + hosts.asset + '/app';
+  (LOOPBACK_HOST.test(hosts.asset) ? 'http://' : 'https://') +
+  (config.staging ? 'staging-' : '') +
+  hosts.asset +
+  '/app';
 
 export function environmentName(config: NetworkConfiguration, hosts: Hosts): string {
   if (config.host === hosts.production) return 'production';

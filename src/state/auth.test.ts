@@ -46,6 +46,7 @@ describe('Auth reducer', () => {
   it.each([
     ['the phone of the user record', { id: 'u2', phone: '5552223333' }, '5552223333'],
     ['the phone already held when the record has none', { id: 'u2' }, '5550001111'],
+    ['the phone already held when the record’s is empty', { id: 'u2', phone: '' }, '5550001111'],
   ])('LOGIN takes %s', (_name, user, phone) => {
     const next = reducer(signedIn({ isLogin: false, user: null }), login(user));
     expect(next).toMatchObject({ user, isLogin: true, phone });

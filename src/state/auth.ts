@@ -83,7 +83,7 @@ export const reducer = createReducer(initialAuthState, (builder) => {
       user: payload,
       isLogin: true,
       // A user record without a phone keeps the one held: the token refresh sends it.
-      phone: payload?.phone ?? state.phone,
+      phone: payload?.phone || state.phone,
     }))
     .addCase(setLoginStep, (state, { payload }) => ({
       ...state,

@@ -141,14 +141,24 @@ describe('token refresh', () => {
       message: 'Network Error: Unable to refresh token',
     },
     {
-      name: 'a reply without refresh_token',
-      fault: { status: 200, body: { access_token: 'live-token-value' } },
-      message: 'Unable to get refresh token. Invalid data: 200 ["access_token"]',
+      name: 'a malformed request (400)',
+      fault: { status: 400, body: { message: 'phone and refresh_token are required' } },
+      message: 'Network Error: Unable to refresh token',
     },
     {
-      name: 'a reply that is not JSON',
-      fault: { status: 200, malformed: true },
+      name: 'a forbidden refresh (403)',
+      fault: { status: 403, body: {} },
       message: 'Network Error: Unable to refresh token',
+    },
+    {
+      name: 'a refusal text in a reply of another status',
+      fault: { status: 500, body: { errors: { message: 'Token Expired.' } } },
+      message: 'Network Error: Unable to refresh token',
+    },
+    {
+      name: 'a refusal text in a 2xx reply without tokens',
+      fault: { status: 200, body: { message: 'invalid signature' } },
+      message: 'Unable to get refresh token. Invalid data: 200 ["message"]',
     },
   ])(
     '$name rejects every waiter with the sign-out error and logs out',
@@ -170,10 +180,6 @@ describe('token refresh', () => {
           ok: false,
           error: { name: 'AuthorizationError', message, action: 'signout' },
         });
-        // The message names the reply's keys, never a token it carries.
-        expect(String((result as { error: Error }).error.message)).not.toContain(
-          'live-token-value',
-        );
       }
       expect(await refreshes()).toHaveLength(1);
       expect(auth()).toMatchObject({ isLogin: false, accessToken: null, refreshToken: null });
@@ -186,6 +192,11 @@ describe('token refresh', () => {
     ['the backend is down', { status: 503 }],
     ['too many requests', { status: 429 }],
     ['the connection drops', { drop: true }],
+    ['the route is not found', { status: 404 }],
+    ['a 2xx reply is not JSON', { status: 200, malformed: true }],
+    ['a 2xx reply is a portal page', { status: 200, body: '<html><body>Sign in</body></html>' }],
+    ['a 2xx reply lacks refresh_token', { status: 200, body: { access_token: 'live-token' } }],
+    ['a 2xx reply is an empty record', { status: 200, body: {} }],
   ])('a refresh that fails because %s keeps the session', async (_name, fault) => {
     const access = await tokens.access(-10);
     const refresh = await tokens.refresh();
@@ -202,6 +213,8 @@ describe('token refresh', () => {
         ok: false,
         error: { code: 'refresh_failed', action: 'none' },
       });
+      // The message names the reply's keys, never a token it carries.
+      expect(String((result as { error: Error }).error.message)).not.toContain('live-token');
     }
     expect(auth()).toMatchObject({ isLogin: true, accessToken: access, refreshToken: refresh });
     expect(signedOut).not.toHaveBeenCalled();

@@ -102,11 +102,22 @@ function waitForRefresh(): Promise<string> {
   });
 }
 
-/** A refresh failure that the next attempt may get past: no connection, time-out, 5xx, 429. */
-function isPassing(error: unknown): boolean {
-  if (!isAxiosError(error)) return false;
-  const status = error.response?.status;
-  return status === undefined || status >= 500 || status === 429 || status === 408;
+/** The message of an error body: `errors.message` when it has `errors`, else `message`. */
+function bodyMessage(data: unknown): unknown {
+  if (!isRecord(data)) return undefined;
+  return isRecord(data.errors) ? data.errors.message : data.message;
+}
+
+/**
+ * Whether the backend refused the refresh itself: the refresh token or the phone is no
+ * good, so the session cannot go on. Every other failure (no connection, a time-out, a
+ * 404 or 5xx, a reply that is not a token pair, such as a captive portal's page) is
+ * passing: the token is still expired, so the next request tries again.
+ */
+function isRefusal(status: number | undefined, data: unknown): boolean {
+  if (status === 400 || status === 401 || status === 403) return true;
+  const message = bodyMessage(data);
+  return typeof message === 'string' && REJECTIONS.has(message);
 }
 
 const sessionEnded = () =>
@@ -118,12 +129,11 @@ const sessionEnded = () =>
 
 function refreshFailure(error: unknown): AuthorizationError {
   if (error instanceof AuthorizationError) return error;
-  // A passing failure keeps the session: the token is still expired, so the next request
-  // tries again.
+  const refused = isAxiosError(error) && isRefusal(error.response?.status, error.response?.data);
   return new AuthorizationError(
     REFRESH_FAILED,
     'refresh_failed',
-    isPassing(error) ? 'none' : 'signout',
+    refused ? 'signout' : 'none',
     error,
   );
 }
@@ -135,8 +145,9 @@ async function requestNewPair(phone: string, refreshToken: string) {
     { timeout: requestLimits.timeoutMs },
   );
   const body: unknown = response.data;
+  const action = isRefusal(response.status, body) ? 'signout' : 'none';
   if (!isRecord(body)) {
-    throw new AuthorizationError(REFRESH_FAILED, 'refresh_failed', 'signout');
+    throw new AuthorizationError(REFRESH_FAILED, 'refresh_failed', action);
   }
   const { access_token, refresh_token } = body;
   if (
@@ -149,7 +160,7 @@ async function requestNewPair(phone: string, refreshToken: string) {
     throw new AuthorizationError(
       `Unable to get refresh token. Invalid data: ${response.status} ${JSON.stringify(Object.keys(body))}`,
       'refresh_failed',
-      'signout',
+      action,
     );
   }
   return { accessToken: access_token, refreshToken: refresh_token };
@@ -241,11 +252,7 @@ async function fetchAuthToken(userRequired: boolean): Promise<Credential> {
 export function checkAuthorizationError(error: unknown): boolean {
   if (!isAxiosError(error) || !error.response) return false;
   const { status, data } = error.response;
-  const message = isRecord(data)
-    ? isRecord(data.errors)
-      ? data.errors.message
-      : data.message
-    : undefined;
+  const message = bodyMessage(data);
   log.warn('Request failed', status, typeof message === 'string' ? message : '');
   if (!isRecord(data)) return false;
   if ('errors' in data) {
