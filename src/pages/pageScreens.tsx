@@ -1,9 +1,8 @@
 import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { SearchResult } from '../catalog/SearchResult';
-import { CartPage } from '../checkout/CartPage';
 import { log } from '../services/log';
+import { lazyScreen } from '../ui/lazyScreen';
 import type { ScreenId } from './pageIds';
 
 /** Stands in for a screen that is not in this build yet. */
@@ -24,7 +23,8 @@ function pendingScreen(id: ScreenId): ComponentType<any> {
  * replacement from the build's custom components.
  */
 export const pageScreens: Record<ScreenId, ComponentType<any>> = {
-  search: SearchResult,
-  cart: CartPage,
+  // Loaded when first opened: no first page needs the grid or the cart.
+  search: lazyScreen(() => import('../catalog/SearchResult').then((m) => m.SearchResult), 'search'),
+  cart: lazyScreen(() => import('../checkout/CartPage').then((m) => m.CartPage), 'cart'),
   'order-detail': pendingScreen('order-detail'),
 };
