@@ -105,6 +105,24 @@ jest.mock('@sentry/react-native', () => ({
   addBreadcrumb: jest.fn(),
   reactNavigationIntegration: jest.fn(() => ({ registerNavigationContainer: jest.fn() })),
   reactNativeTracingIntegration: jest.fn(() => ({})),
+  ...Object.fromEntries(
+    [
+      'breadcrumbsIntegration',
+      'createReactNativeRewriteFrames',
+      'dedupeIntegration',
+      'deviceContextIntegration',
+      'eventOriginIntegration',
+      'expoContextIntegration',
+      'functionToStringIntegration',
+      'httpContextIntegration',
+      'inboundFiltersIntegration',
+      'nativeLinkedErrorsIntegration',
+      'nativeReleaseIntegration',
+      'reactNativeErrorHandlersIntegration',
+      'reactNativeInfoIntegration',
+      'sdkInfoIntegration',
+    ].map((name) => [name, jest.fn(() => ({ name }))]),
+  ),
 }));
 
 jest.mock('expo-store-review', () => ({

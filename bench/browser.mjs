@@ -68,9 +68,14 @@ export async function readMarks(page) {
       .getEntriesByType('resource')
       .find((entry) => entry.initiatorType === 'script' && entry.name.includes('/_expo/'));
     if (script) marks['script:downloaded'] = script.responseEnd;
+    // Every script of the app with the moment it arrived, to tell which came before a mark.
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.initiatorType === 'script' && entry.name.includes('/_expo/'))
+      .map((entry) => ({ path: new URL(entry.name).pathname, responseEnd: entry.responseEnd }));
     const started = globalThis.__BUNDLE_START_TIME__;
     if (typeof started === 'number') marks['script:started'] = started - performance.timeOrigin;
-    return { timeOrigin: performance.timeOrigin, marks };
+    return { timeOrigin: performance.timeOrigin, marks, scripts };
   });
 }
 

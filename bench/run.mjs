@@ -12,6 +12,7 @@ import { describeRequest, startBackend } from './backend.mjs';
 import { DEVICE, launch, THROTTLING } from './browser.mjs';
 import { buildBaseline, buildNative, buildWeb, bundleSize, webBundleFiles } from './build.mjs';
 import { composition } from './composition.mjs';
+import { goalTable, summarise } from './goals.mjs';
 import { measureGrid, measureTyping, GRID_PRODUCTS } from './grid.mjs';
 import { restoredSession, storeRecord } from './session.mjs';
 import { startupRuns } from './startup.mjs';
@@ -166,9 +167,16 @@ async function main() {
     app.stop();
     base.stop();
   }
+  try {
+    results.summary = summarise(results, outWeb);
+  } catch (error) {
+    results.summary = null;
+    say(`The summary could not be made: ${firstLine(error)}`);
+  }
   results.seconds = Math.round((Date.now() - started) / 1000);
   writeFileSync(path.join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
   print(results);
+  if (results.summary) say(goalTable(results.summary));
   say(`\nWrote bench/results.json (${results.seconds} s).`);
 }
 
@@ -253,6 +261,8 @@ function print(results) {
       ],
     ),
   );
+  const lines = login.runs.map((run) => run.consoleLines ?? 0);
+  say(`Console lines written during start-up, login runs: ${lines.join(' ')}`);
   for (const [name, scenario] of Object.entries(startup)) {
     if (scenario.errors.length)
       say(`${name}: ${scenario.errors.length} failed runs: ${scenario.errors[0]}`);

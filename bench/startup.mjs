@@ -4,10 +4,14 @@ import { readMarks, throttledPage, waitForMark } from './browser.mjs';
 /** One launch; the marks the page set, and the backend requests logged up to `mark`. */
 export async function launchOnce(browser, { origin, mark, init, control }) {
   const { context, page } = await throttledPage(browser, { init });
+  // Console lines cost the page a captured stack each while a driver is attached, which a
+  // customer's browser does not pay: the figure shows that start-up writes none.
+  let consoleLines = 0;
+  page.on('console', () => (consoleLines += 1));
   try {
     await page.goto(origin + '/', { waitUntil: 'commit' });
     await waitForMark(page, mark);
-    const { timeOrigin, marks } = await readMarks(page);
+    const { timeOrigin, marks, scripts } = await readMarks(page);
     let requests = null;
     if (control) {
       const until = timeOrigin + marks[mark];
@@ -16,7 +20,11 @@ export async function launchOnce(browser, { origin, mark, init, control }) {
         .filter((request) => request.time <= until)
         .map(({ seq, time, method, path, query }) => ({ seq, time, method, path, query }));
     }
-    return { marks, timeOrigin, requests, page, context };
+    const until = marks[mark];
+    const scriptsBefore = scripts
+      .filter((script) => script.responseEnd <= until)
+      .map((s) => s.path);
+    return { marks, timeOrigin, requests, scriptsBefore, consoleLines, page, context };
   } catch (error) {
     await context.close();
     throw error;
@@ -38,7 +46,12 @@ export async function startupRuns(browser, scenarios, runs, onRun) {
         const launched = await launchOnce(browser, { ...scenario, init });
         try {
           if (i >= 0) {
-            const run = { marks: launched.marks, requests: launched.requests };
+            const run = {
+              marks: launched.marks,
+              requests: launched.requests,
+              scriptsBefore: launched.scriptsBefore,
+              consoleLines: launched.consoleLines,
+            };
             if (scenario.after) Object.assign(run, await scenario.after(launched, i));
             results[scenario.name].runs.push(run);
           }

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { AppState, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -19,6 +18,7 @@ import { buildCustomComponents, CustomComponents } from '../ui/CustomComponents'
 import { AutoTimeoutWrapper } from './AutoTimeoutWrapper';
 import { ConfigLoader } from './ConfigLoader';
 import { registerDefaultComponents } from './defaultComponents';
+import { RootView } from './RootView';
 import { Routes } from './Routes';
 
 // Wired once as the root loads: the built-in replaceable components are in place before the
@@ -51,7 +51,7 @@ export function AppRoot({ store, persistor }: StoreHandles) {
 
   return (
     <CustomComponents.Provider value={components}>
-      <GestureHandlerRootView style={styles.root}>
+      <RootView style={styles.root}>
         <Provider store={store}>
           <PersistGate
             persistor={persistor}
@@ -67,7 +67,7 @@ export function AppRoot({ store, persistor }: StoreHandles) {
           </PersistGate>
           <AlertHost />
         </Provider>
-      </GestureHandlerRootView>
+      </RootView>
     </CustomComponents.Provider>
   );
 }

@@ -16,18 +16,25 @@ describe('the built-in replaceable components', () => {
     ['MenuWeedCategory', MenuWeedCategory],
     ['MenuWeedBrand', MenuWeedCategory],
     ['HorizontalProduct', HorizontalProduct],
+  ])('registers %s', (name, component) => {
+    expect(buildCustomComponents(null)[name]).toBe(component);
+  });
+
+  it.each([
     ['ProductScreenModal', ProductScreenModal],
     ['ProductScreen', ProductScreen],
     ['ProductPage', DefaultProductPage],
     ['CartPage', CartPage],
-  ])('registers %s', (name, component) => {
-    expect(buildCustomComponents(null)[name]).toBe(component);
+  ])('registers the screen %s, loaded when first shown', async (name, component) => {
+    const entry = buildCustomComponents(null)[name] as { load?: () => Promise<unknown> };
+    expect(entry).not.toBe(component);
+    await expect(entry.load?.()).resolves.toBe(component);
   });
 
   it("lays a build's entry over the built-in one and keeps the others", () => {
     const Replacement = () => null;
     const record = buildCustomComponents({ ProductCard: Replacement });
     expect(record.ProductCard).toBe(Replacement);
-    expect(record.CartPage).toBe(CartPage);
+    expect(record.HorizontalProduct).toBe(HorizontalProduct);
   });
 });

@@ -1,13 +1,28 @@
 // The built-in replaceable components by name. A build's `customViews` is laid over them;
 // features draw them through `customComponent(name, fallback)` and never write the registry.
-import { DefaultProductPage } from '../catalog/DefaultProductPage';
 import { HorizontalProduct } from '../catalog/HorizontalProduct';
 import { MenuWeedCategory } from '../catalog/MenuWeedCategory';
 import { ProductCard } from '../catalog/ProductCard';
-import { ProductScreen } from '../catalog/ProductScreen';
-import { ProductScreenModal } from '../catalog/ProductScreenModal';
-import { CartPage } from '../checkout/CartPage';
 import { registerDefaultComponent, type ComponentRecord } from '../ui/CustomComponents';
+import { lazyScreen } from '../ui/lazyScreen';
+
+// The whole screens among them load when first shown; the cards draw on the first pages.
+const ProductScreenModal = lazyScreen(
+  () => import('../catalog/ProductScreenModal').then((m) => m.ProductScreenModal),
+  'ProductScreenModal',
+);
+const ProductScreen = lazyScreen(
+  () => import('../catalog/ProductScreen').then((m) => m.ProductScreen),
+  'ProductScreen',
+);
+const DefaultProductPage = lazyScreen(
+  () => import('../catalog/DefaultProductPage').then((m) => m.DefaultProductPage),
+  'ProductPage',
+);
+const CartPage = lazyScreen(
+  () => import('../checkout/CartPage').then((m) => m.CartPage),
+  'CartPage',
+);
 
 export const builtInComponents: ComponentRecord = {
   ProductCard,

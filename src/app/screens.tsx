@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { lazyScreen } from '../ui/lazyScreen';
+
 // The screens the navigation trees show, by the name each route registers.
 
 // Props differ per screen and pass straight through from the navigator.
@@ -12,13 +14,33 @@ export { AutoTimeoutPopup } from './AutoTimeoutPopup';
 export { SelectStoreScreen } from '../account/SelectStoreScreen';
 /** Takes `exitScreen` and `includeAccountActions`. */
 export { SettingsScreen } from '../account/SettingsScreen';
-export { CustomProductScreenModal } from '../catalog/ProductScreenModal';
+// The screens no first screen shows load when first opened, so start-up never evaluates them.
+export const CustomProductScreenModal = lazyScreen(
+  () => import('../catalog/ProductScreenModal').then((m) => m.CustomProductScreenModal),
+  'CustomProductScreenModal',
+);
 /** The push opt-in screen. */
 export { Notification } from '../pages/notifications/PushOptInScreen';
-export { WebPage } from '../pages/WebPage';
-export { FilterMenu } from '../catalog/FilterMenu';
-export { NotificationDetailPage } from '../pages/notifications/NotificationDetailPage';
-export { ProductATCModal } from '../catalog/ProductATCModal';
-export { CombinedCheckout } from '../checkout/CombinedCheckout';
+export const WebPage = lazyScreen(
+  () => import('../pages/WebPage').then((m) => m.WebPage),
+  'WebPage',
+);
+export const FilterMenu = lazyScreen(
+  () => import('../catalog/FilterMenu').then((m) => m.FilterMenu),
+  'FilterMenu',
+);
+export const NotificationDetailPage = lazyScreen(
+  () =>
+    import('../pages/notifications/NotificationDetailPage').then((m) => m.NotificationDetailPage),
+  'NotificationDetailPage',
+);
+export const ProductATCModal = lazyScreen(
+  () => import('../catalog/ProductATCModal').then((m) => m.ProductATCModal),
+  'ProductATCModal',
+);
+export const CombinedCheckout = lazyScreen(
+  () => import('../checkout/CombinedCheckout').then((m) => m.CombinedCheckout),
+  'CombinedCheckout',
+);
 /** The global loading overlay, inside the login and root container. */
 export { Loader } from '../ui/Loader';

@@ -40,7 +40,7 @@ const CUSTOM_URL = /^(https?):\/\/([^:/]+)(?::(\d+))?(\/[\s\S]*)?$/;
  */
 export function resolveConfiguration(value: unknown, hosts: Hosts): NetworkConfiguration {
   const table = namedEnvironments(hosts);
-  log.log('Setting network configuration: ', value);
+  log.debug('Setting network configuration: ', value);
   if (typeof value !== 'string') return value as NetworkConfiguration;
   if (Object.prototype.hasOwnProperty.call(table, value)) {
     return table[value as EnvironmentName];
@@ -54,7 +54,7 @@ export function resolveConfiguration(value: unknown, hosts: Hosts): NetworkConfi
   const custom: NetworkConfiguration = { https: scheme === 'https', host, staging: false };
   if (port !== undefined) custom.port = parseInt(port, 10);
   if (path !== undefined) custom.prefix = path;
-  log.log('Setting custom network configuration!', custom);
+  log.debug('Setting custom network configuration!', custom);
   return custom;
 }
 
@@ -95,7 +95,7 @@ export function setConfiguration(value: unknown): void {
 if (appConfig.API_URL !== undefined && appConfig.API_URL !== '') {
   setConfiguration(appConfig.API_URL);
 }
-log.log('Network configuration:', configuration);
+log.debug('Network configuration:', configuration);
 
 /** The backend's base address for the whole run. */
 export const BaseUrl: string = baseUrlOf(configuration);

@@ -1,8 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { SearchResult } from '../catalog/SearchResult';
-import { CartPage } from '../checkout/CartPage';
-import { OrderDetail } from './orders/OrderDetail';
+import { lazyScreen } from '../ui/lazyScreen';
 import type { ScreenId } from './pageIds';
 
 /**
@@ -11,7 +9,11 @@ import type { ScreenId } from './pageIds';
  * replacement from the build's custom components.
  */
 export const pageScreens: Record<ScreenId, ComponentType<any>> = {
-  search: SearchResult,
-  cart: CartPage,
-  'order-detail': OrderDetail,
+  // Loaded when first opened: no first page needs the grid, the cart or an order's detail.
+  search: lazyScreen(() => import('../catalog/SearchResult').then((m) => m.SearchResult), 'search'),
+  cart: lazyScreen(() => import('../checkout/CartPage').then((m) => m.CartPage), 'cart'),
+  'order-detail': lazyScreen(
+    () => import('./orders/OrderDetail').then((m) => m.OrderDetail),
+    'order-detail',
+  ),
 };

@@ -26,6 +26,19 @@ describe('crash reporting at load', () => {
     expect(tagsAtLoad).toContainEqual(['app', 'tamberlo']);
   });
 
+  it('still catches crashes and native errors with the defaults left out', () => {
+    // Without the SDK's defaults, a crash is only reported if its handlers are listed.
+    expect(options.defaultIntegrations).toBe(false);
+    const names = (options.integrations as { name?: string }[]).map((entry) => entry.name);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'reactNativeErrorHandlersIntegration',
+        'nativeLinkedErrorsIntegration',
+        'breadcrumbsIntegration',
+      ]),
+    );
+  });
+
   it('takes its DSN from the build setting', () => {
     const dsn = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/42';
     const before = process.env.EXPO_PUBLIC_SENTRY_DSN;

@@ -1,6 +1,29 @@
 // Crash reports, explicit error reports and performance traces. Started while the modules
 // load so that errors during start-up are caught.
-import * as Sentry from '@sentry/react-native';
+// Named imports only, so that the bundler can leave out what the app does not use.
+import {
+  breadcrumbsIntegration,
+  captureException as sentryCaptureException,
+  createReactNativeRewriteFrames,
+  dedupeIntegration,
+  deviceContextIntegration,
+  eventOriginIntegration,
+  expoContextIntegration,
+  functionToStringIntegration,
+  httpContextIntegration,
+  inboundFiltersIntegration,
+  init,
+  nativeLinkedErrorsIntegration,
+  nativeReleaseIntegration,
+  reactNativeErrorHandlersIntegration,
+  reactNativeInfoIntegration,
+  reactNativeTracingIntegration,
+  reactNavigationIntegration,
+  sdkInfoIntegration,
+  setTag,
+  setUser,
+  wrap as sentryWrap,
+} from '@sentry/react-native';
 import type { Breadcrumb, ErrorEvent } from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
@@ -98,43 +121,60 @@ export function tracingTargetFor(host: string): RegExp {
 
 export const enabled: CrashReporting['enabled'] = true;
 
-const navigationIntegration = Sentry.reactNavigationIntegration();
+const navigationIntegration = reactNavigationIntegration();
 export const routingInstrumentation: CrashReporting['routingInstrumentation'] =
   navigationIntegration;
 
-Sentry.init({
+init({
   dsn: appConfig.SENTRY_DSN,
   environment: getConfiguration(),
   tracesSampleRate: 0.1,
   // The customer is identified on purpose through `setCrashUser`; nothing else is collected.
   sendDefaultPii: false,
+  // Only what the app uses: crashes and errors with their context, breadcrumbs, and the
+  // navigation and request traces. No replay, feedback, screenshots or profiling.
+  defaultIntegrations: false,
   integrations: [
+    reactNativeErrorHandlersIntegration(),
+    nativeLinkedErrorsIntegration(),
+    inboundFiltersIntegration(),
+    functionToStringIntegration(),
+    breadcrumbsIntegration(),
+    dedupeIntegration(),
+    httpContextIntegration(),
+    nativeReleaseIntegration(),
+    eventOriginIntegration(),
+    sdkInfoIntegration(),
+    reactNativeInfoIntegration(),
+    createReactNativeRewriteFrames(),
+    deviceContextIntegration(),
+    expoContextIntegration(),
     navigationIntegration,
-    Sentry.reactNativeTracingIntegration({ traceFetch: true, traceXHR: true }),
+    reactNativeTracingIntegration({ traceFetch: true, traceXHR: true }),
   ],
   // Tracing headers go to the production API only, whichever backend this build talks to.
   tracePropagationTargets: [tracingTargetFor(appConfig.API_HOST_PRODUCTION)],
   beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
   beforeSend: (event) => scrubEvent(event),
 });
-Sentry.setTag('app', appConfig.APP_ID);
+setTag('app', appConfig.APP_ID);
 log.log('Initialized Sentry!');
 
 export const wrap: CrashReporting['wrap'] = (component) =>
-  Sentry.wrap(component as ComponentType<Record<string, unknown>>) as typeof component;
+  sentryWrap(component as ComponentType<Record<string, unknown>>) as typeof component;
 
 export const wrapRoot: CrashReporting['wrapRoot'] = wrap;
 
 export const setCrashTag: CrashReporting['setCrashTag'] = (name, value) => {
-  Sentry.setTag(name, value);
+  setTag(name, value);
 };
 
 export const setCrashUser: CrashReporting['setCrashUser'] = (user) => {
-  Sentry.setUser(user);
+  setUser(user);
 };
 
 export const captureException: CrashReporting['captureException'] = (error, context) => {
-  Sentry.captureException(error, context);
+  sentryCaptureException(error, context);
 };
 
 // Nothing of the seam may be missing from this build.

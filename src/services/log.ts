@@ -23,23 +23,29 @@ function clean(arg: unknown): unknown {
 
 let silenced = false;
 
-function write(level: Level, args: unknown[]) {
+// A production build writes warnings and errors only: plain log lines cost start-up time
+// (many run while the modules load) and tell a customer's console nothing.
+const QUIET_IN_PRODUCTION: readonly Level[] = ['log', 'debug'];
+
+function write(level: Level, args: unknown[], development: boolean) {
   if (silenced) return;
+  if (!development && QUIET_IN_PRODUCTION.includes(level)) return;
   const out = args.map(clean);
-  if (level === 'debug') {
-    if (__DEV__) console.debug(...out);
-    return;
-  }
   console[level](...out);
 }
 
-export const log = {
-  log: (...args: unknown[]) => write('log', args),
-  warn: (...args: unknown[]) => write('warn', args),
-  error: (...args: unknown[]) => write('error', args),
-  debug: (...args: unknown[]) => write('debug', args),
-  /** Tests silence expected noise with this. */
-  setSilenced(value: boolean) {
-    silenced = value;
-  },
-};
+/** The logger as a build with or without `__DEV__` has it; tests use both. */
+export function createLog(development: boolean) {
+  return {
+    log: (...args: unknown[]) => write('log', args, development),
+    warn: (...args: unknown[]) => write('warn', args, development),
+    error: (...args: unknown[]) => write('error', args, development),
+    debug: (...args: unknown[]) => write('debug', args, development),
+    /** Tests silence expected noise with this. */
+    setSilenced(value: boolean) {
+      silenced = value;
+    },
+  };
+}
+
+export const log = createLog(__DEV__);
