@@ -43,6 +43,9 @@ export const defaultCustomText = {
           'You must be in a legal state to use this application, please go to settings to enable location services.',
         continue: 'Continue',
         deny: 'Cancel',
+        // A browser has no settings page to send the customer to.
+        webMessage:
+          'Location is blocked for this site. Allow it in your browser: open the site settings next to the address bar, set Location to Allow, then press Continue again.',
       },
     },
     signup: {
@@ -91,6 +94,8 @@ export const defaultCustomText = {
   search: {
     title: 'Search',
     filtersFailedLoad: 'Failed to load filters. Please try again later.',
+    failed: 'The products could not be loaded.',
+    retry: 'Try again',
   },
   filters: {
     title: 'Filter',
@@ -285,6 +290,14 @@ export const defaultCustomText = {
     },
     webPage: {
       noAddress: 'This page could not be opened.',
+    },
+    errorPage: {
+      retry: 'Try again',
+    },
+    // What shows in place of a screen that failed to draw.
+    screenFailed: {
+      message: 'Something went wrong on this screen.',
+      retry: 'Try again',
     },
   },
   notifications: {
