@@ -66,7 +66,8 @@ export function PageScreen({ route, navigation }: PageScreenProps) {
   // Each load takes a number; only the newest one may set the page.
   const loads = useRef(0);
   // A page is the selected store's: another store's page is loaded again for the new one.
-  const storeId = useAppSelector((state) => state.Auth.storeId);
+  // (Read defensively: screens of other features are drawn here under stores without a session.)
+  const storeId = useAppSelector((state) => (state.Auth as typeof state.Auth | undefined)?.storeId);
   const [attempt, setAttempt] = useState(0);
   // The last load failed and no other is running: the moments below may try once more.
   const failed = useRef(false);
