@@ -70,21 +70,25 @@ test.describe('recovery after a passing failure', () => {
     // Every storefront page fails once, as after a 502 at launch.
     await backend.fault({ method: 'GET', path: '/api/page/*', status: 502, times: 4 });
     await startLoggedIn(page, backend, { store: await storeRecord(backend, HIGHLANDS) });
-    await expect(visibleText(page, 'An Unknown Error Occured').first()).toBeVisible();
-
-    // Another tab gains focus and loads again; so does the home tab on the way back.
-    await tab(page, 'Store').click();
-    await expect(visibleText(page, 'An Unknown Error Occured')).toHaveCount(0);
-    await tab(page, 'Home').click();
+    // Every tab stays mounted and counts as visible on web. The home tab regained focus when
+    // the push prompt closed, and loaded again; the three others still show the error.
+    const failed = visibleText(page, 'An Unknown Error Occured');
     await expect(visibleText(page, 'Weekend deals are live')).toBeVisible();
+    await expect(failed).toHaveCount(3);
 
-    // A page that fails again on its focus offers "Try again".
+    // Another tab that gains focus loads its page again.
+    await tab(page, 'Store').click();
+    await expect(failed).toHaveCount(2);
+
+    // A page that fails again on its focus stays failed once, and offers "Try again".
+    const pageLoads = async () => (await backend.requests({ path: '/api/page/' })).length;
+    const before = await pageLoads();
     await backend.fault({ method: 'GET', path: '/api/page/*', status: 502, times: 1 });
     await tab(page, 'Profile').click();
-    const retry = page.getByRole('button', { name: 'Try again' }).filter({ visible: true });
-    await expect(retry).toBeVisible();
-    await retry.click();
-    await expect(visibleText(page, 'An Unknown Error Occured')).toHaveCount(0);
+    await expect.poll(pageLoads).toBe(before + 1);
+    await expect(failed).toHaveCount(2);
+    await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).first().click();
+    await expect(failed).toHaveCount(1);
   });
 
   test('a failed search shows "Try again" and recovers', async ({ page, backend }) => {
