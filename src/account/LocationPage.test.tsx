@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { appConfig } from '../config/appConfig';
 import * as alert from '../ui/alert';
@@ -121,6 +121,27 @@ describe('LocationPage', () => {
     await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
     buttonsOf(spy)[1].onPress?.();
     expect(settings).toHaveBeenCalledTimes(1);
+  });
+
+  it('in a browser, the alert says how to allow the location and "Continue" asks again', async () => {
+    location.requestForegroundPermissionsAsync.mockResolvedValue(permission('denied'));
+    const settings = jest.spyOn(Linking, 'openSettings');
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      const spy = shownAlert();
+      const { nextPage } = renderPage();
+      fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+      await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+      expect(spy.mock.calls[0][1]).toMatch(/Allow it in your browser/);
+
+      location.requestForegroundPermissionsAsync.mockResolvedValue(permission('granted'));
+      await act(async () => buttonsOf(spy)[1].onPress?.());
+      expect(settings).not.toHaveBeenCalled();
+      await waitFor(() => expect(nextPage).toHaveBeenCalledTimes(1));
+    } finally {
+      Platform.OS = os;
+    }
   });
 
   it('a failed position request shows the same alert', async () => {

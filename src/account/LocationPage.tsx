@@ -12,7 +12,12 @@ import { BackArrow } from '../ui/BackArrow';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 import { useErrorLoader } from '../ui/useErrorLoader';
-import { isPositionRequired, openAppSettings, requestUserLocation } from './location';
+import {
+  hasAppSettings,
+  isPositionRequired,
+  openAppSettings,
+  requestUserLocation,
+} from './location';
 
 const TEXTS = {
   title: 'login.locationServices.title',
@@ -23,6 +28,7 @@ const TEXTS = {
   alertMessage: 'login.locationServices.permissionsPopup.message',
   alertDeny: 'login.locationServices.permissionsPopup.deny',
   alertContinue: 'login.locationServices.permissionsPopup.continue',
+  alertWebMessage: 'login.locationServices.permissionsPopup.webMessage',
 } as const;
 
 export type LocationPageProps = {
@@ -52,9 +58,15 @@ export function LocationPage({ nextPage, goBack, onLocation }: LocationPageProps
       nextPage();
       return;
     }
-    showAlert(texts.alertTitle, texts.alertMessage, [
+    // Where there is no settings page (a browser), the alert says how to allow the location
+    // there, and "Continue" asks again once the customer has.
+    const settings = hasAppSettings();
+    showAlert(texts.alertTitle, settings ? texts.alertMessage : texts.alertWebMessage, [
       { text: texts.alertDeny, style: 'cancel', onPress: required ? undefined : () => nextPage() },
-      { text: texts.alertContinue, onPress: () => void openAppSettings() },
+      {
+        text: texts.alertContinue,
+        onPress: settings ? () => void openAppSettings() : () => void enable(),
+      },
     ]);
   };
 

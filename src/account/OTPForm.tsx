@@ -12,6 +12,20 @@ import { Text, TextInput } from '../ui/Text';
 import type { ThemeColors } from '../ui/theme';
 
 export const CODE_LENGTH = 6;
+const PASTE_LENGTH = 200;
+
+/**
+ * The code as the cells hold it, from what the hidden field now holds. Typing adds one
+ * digit; a paste or autofill adds a whole text (" 123456", "Your code is 123 456"), of which
+ * the digits are the code.
+ */
+export function codeFromInput(previous: string, text: string): string {
+  const digits = text.replace(/\D/g, '');
+  const pasted = text.length - previous.length > 1;
+  return pasted && digits.length > CODE_LENGTH
+    ? digits.slice(-CODE_LENGTH)
+    : digits.slice(0, CODE_LENGTH);
+}
 
 export type OTPFormProps = {
   value: string;
@@ -61,8 +75,10 @@ export function OTPForm({ value, setValue }: OTPFormProps) {
       {...clearProps}
       InputComponent={TextInput}
       value={value}
-      onChangeText={setValue}
+      onChangeText={(text) => setValue(codeFromInput(value, text))}
       cellCount={CODE_LENGTH}
+      // Room for a whole pasted message; the digits are taken from it above.
+      maxLength={PASTE_LENGTH}
       rootStyle={styles.root}
       keyboardType="number-pad"
       textContentType="oneTimeCode"

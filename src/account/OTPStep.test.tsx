@@ -122,3 +122,28 @@ describe('the code step', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a pasted or autofilled code', () => {
+  it.each([
+    ['a code with a blank before it', '', ' 123456', '123456'],
+    ['a message holding the code', '', 'Your code is 123456', '123456'],
+    ['a code in two groups', '', '123 456', '123456'],
+    ['a paste after two typed digits', '98', '98Your code is 123456', '123456'],
+    ['a letter typed', '12', '12a', '12'],
+  ])('%s keeps its digits', async (_name, before, text, sent) => {
+    const { submitOTP } = renderOTP();
+    if (before) fireEvent.changeText(codeInput(), before);
+    fireEvent.changeText(codeInput(), text);
+    if (sent.length < 6) {
+      expect(submit()).toBeDisabled();
+      return;
+    }
+    fireEvent.press(submit());
+    await waitFor(() => expect(submitOTP).toHaveBeenCalledWith(sent));
+  });
+
+  it('a pasted message is not cut to six characters by the field', () => {
+    renderOTP();
+    expect(codeInput().props.maxLength).toBeGreaterThan('Your code is 123456'.length);
+  });
+});

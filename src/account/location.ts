@@ -1,4 +1,4 @@
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { AppConfig } from '../config/appConfig';
 import * as Location from '../services/location';
@@ -98,12 +98,15 @@ export async function requestUserLocation(): Promise<UserLocation | undefined> {
   return { lat: fix.latitude, lng: fix.longitude };
 }
 
+/** Whether `openAppSettings` has a page to open: a browser has none. */
+export const hasAppSettings = (): boolean => Location.hasSettingsPage();
+
 /** The system settings page of this app, where the customer can allow the location. */
 export async function openAppSettings(): Promise<void> {
+  if (!Location.hasSettingsPage()) return;
   try {
-    // A browser has no such page (react-native-web lacks the call).
-    await Linking.openSettings();
+    await Location.openSettings();
   } catch (error) {
-    log.warn('Could not open the settings', error);
+    log.warn('Could not open the settings', error instanceof Error ? error.name : '');
   }
 }

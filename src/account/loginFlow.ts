@@ -26,6 +26,7 @@ import { safeParseJwt } from '../state/jwt';
 import type { AppDispatch } from '../state/store';
 import type { SetStore } from '../state/storeSelection';
 import { getPermisionLevel, requestUserLocation } from './location';
+import { phoneDigits } from './phoneNumber';
 import { LoginStep } from '../state/loginStep';
 import { needsProfile, type User } from './user';
 import { authorizeOTP, sendOTP, statusOf, updateUser } from './userApi';
@@ -110,7 +111,7 @@ export function createLoginFlow({ dispatch, storedStep, setStore, onChange }: Lo
   }
 
   async function submitPhone(text: string): Promise<void> {
-    const phone = text.replace(/\D/g, '');
+    const phone = phoneDigits(text);
     try {
       await sendOTP(phone);
     } catch (error) {

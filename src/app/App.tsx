@@ -15,6 +15,7 @@ import '../state/cartAnalytics';
 import { persistor as appPersistor, store as appStore, type createAppStore } from '../state/store';
 import { AlertHost } from '../ui/alert';
 import { buildCustomComponents, CustomComponents } from '../ui/CustomComponents';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { AutoTimeoutWrapper } from './AutoTimeoutWrapper';
 import { ConfigLoader } from './ConfigLoader';
 import { registerDefaultComponents } from './defaultComponents';
@@ -58,11 +59,13 @@ export function AppRoot({ store, persistor }: StoreHandles) {
             loading={null}
             onBeforeLift={() => markMilestone('app:state-restored')}
           >
-            <ConfigLoader>
-              <AutoTimeoutWrapper>
-                <Routes />
-              </AutoTimeoutWrapper>
-            </ConfigLoader>
+            <ErrorBoundary name="root">
+              <ConfigLoader>
+                <AutoTimeoutWrapper>
+                  <Routes />
+                </AutoTimeoutWrapper>
+              </ConfigLoader>
+            </ErrorBoundary>
             <Toast position="bottom" />
           </PersistGate>
           <AlertHost />

@@ -6,7 +6,7 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -20,6 +20,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { ApplicationState } from '../state/store';
 import { scaled } from '../ui/sizes';
 import { Badge } from '../ui/Badge';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { addIncomingLinkListener, getLaunchLink } from '../navigation/incomingLinks';
 import { followIncomingUrl } from './incomingUrl';
 import { buildLinkingConfig } from '../navigation/linking';
@@ -93,6 +94,17 @@ function CartTabIcon(props: { tab: Tab; color: string; styles: TabStyles }) {
   );
 }
 
+type TabPageProps = ComponentProps<typeof PageScreen>;
+
+/** A tab's page; one that fails to draw offers "Try again" and leaves the other tabs be. */
+function TabPageScreen(props: TabPageProps) {
+  return (
+    <ErrorBoundary name="tab">
+      <PageScreen {...props} />
+    </ErrorBoundary>
+  );
+}
+
 /** One tab: a stack of pages that starts at the tab's first page. */
 export function CustomTabStack({ route }: { route: { name: string } }) {
   const firstPageId = useTabId(route.name);
@@ -102,7 +114,7 @@ export function CustomTabStack({ route }: { route: { name: string } }) {
     >
       <TabStack.Screen
         name="page"
-        component={PageScreen}
+        component={TabPageScreen}
         initialParams={{ id: firstPageId }}
         getId={({ params }) => params?.id}
         // A new first page (the storefront arrived) drops the tab's pages and starts afresh.

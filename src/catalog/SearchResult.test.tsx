@@ -315,15 +315,48 @@ describe('the screen', () => {
     });
   });
 
-  it('keeps the spinner after a failed search and reports the query only', async () => {
+  it('shows the failure in place of the spinner and reports the query only', async () => {
     const calls = controlSearch();
     await show();
+    // The first fetch was superseded by the link's filters: its end is no failure to show.
     await calls[0].answer(undefined);
+    expect(screen.queryByText('Try again')).toBeNull();
     await calls[1].answer(undefined);
+    expect(screen.getByText('The products could not be loaded.')).toBeTruthy();
     expect(screen.queryByText(/Found/)).toBeNull();
     expect(jest.mocked(queryMenu)).toHaveBeenCalledTimes(2);
     expect(jest.mocked(queryMenu)).toHaveBeenCalledWith({ onSale: 'undefined' }, 'search-session');
     expect(jest.mocked(queryMenuResults)).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"Try again"', () => fireEvent.press(screen.getByText('Try again')), {}],
+    [
+      'the next keystroke',
+      () => fireEvent.changeText(screen.getByPlaceholderText('Search'), 'g'),
+      { query: 'g' },
+    ],
+  ])('recovers from a failed search on %s', async (_name, act_, query) => {
+    const calls = controlSearch();
+    await show();
+    await calls[1].answer(undefined);
+    await act(async () => act_());
+    expect(calls).toHaveLength(3);
+    expect(calls[2].params).toMatchObject({ offset: 0, ...query });
+    expect(screen.queryByText('Try again')).toBeNull();
+    await calls[2].answer({ results: products(0, 1, 'Gummy'), count: 1 });
+    expect(screen.getByText('Gummy 0')).toBeTruthy();
+  });
+
+  it('"Try again" after a failed next page asks for that page and keeps the rows', async () => {
+    const calls = controlSearch();
+    await show();
+    await calls[1].answer({ results: products(0, 20), count: 100 });
+    await endReached();
+    await calls[2].answer(undefined);
+    fireEvent.press(screen.getByText('Try again'));
+    expect(calls.map((call) => call.params.offset)).toEqual([0, 0, 20, 20]);
+    expect(screen.getByText('Product 0')).toBeTruthy();
   });
 
   it('reports each answer with its products and load time', async () => {

@@ -108,6 +108,8 @@ export function SearchResult({ route }: SearchResultProps) {
   const storeId = useAppSelector((state) => state.Auth.storeId);
   const shared = useAppSelector((state) => state.style.color.shared);
   const defaultTitle = useCustomText('search.title');
+  const failedText = useCustomText('search.failed');
+  const retryText = useCustomText('search.retry');
 
   const paramsKey = contentKey(params);
   useEffect(() => {
@@ -129,7 +131,7 @@ export function SearchResult({ route }: SearchResultProps) {
     log.log('Screen reset');
   }, []);
 
-  const { data, loading, noMoreProducts, loadMore } = useMenuSearch({
+  const { data, loading, noMoreProducts, failed, loadMore, retry } = useMenuSearch({
     filters: appliedFilters,
     text,
     storeId,
@@ -208,7 +210,18 @@ export function SearchResult({ route }: SearchResultProps) {
     </View>
   );
 
-  const footer = noMoreProducts ? (
+  const footer = failed ? (
+    <View style={styles.failed}>
+      <Text style={[styles.found, { color: shared.text }]}>{failedText}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={retry}
+        style={[styles.retry, { backgroundColor: shared.accent }]}
+      >
+        <Text style={[styles.retryText, { color: shared.buttonText }]}>{retryText}</Text>
+      </Pressable>
+    </View>
+  ) : noMoreProducts ? (
     <Text style={[styles.found, { color: shared.text }]}>{productsFoundText(data.length)}</Text>
   ) : (
     <ActivityIndicator size="large" color="white" style={styles.spinner} />
@@ -256,4 +269,7 @@ const styles = StyleSheet.create({
   productWrapper: {},
   spinner: { marginBottom: 20 },
   found: { fontSize: 15, margin: 20, textAlign: 'center' },
+  failed: { alignItems: 'center', marginBottom: 20 },
+  retry: { paddingVertical: 10, paddingHorizontal: 24, borderRadius: 8 },
+  retryText: { fontSize: 16 },
 });

@@ -18,6 +18,8 @@ export type MenuSearchList = {
   noMoreProducts: boolean;
   /** True until the first answer is shown; never true again. */
   loading: boolean;
+  /** The newest fetch failed: the footer offers "Try again" in place of its spinner. */
+  failed: boolean;
 };
 
 export const initialMenuSearchList: MenuSearchList = {
@@ -25,6 +27,7 @@ export const initialMenuSearchList: MenuSearchList = {
   offset: 0,
   noMoreProducts: false,
   loading: true,
+  failed: false,
 };
 
 export type MenuSearchInput = {
@@ -73,7 +76,11 @@ export function useMenuSearch({ filters, text, storeId, sessionId }: MenuSearchI
         storeId: store,
         sessionId: session,
       } = input.current;
-      if (fresh) update((current) => ({ ...current, data: [], offset: 0, noMoreProducts: false }));
+      update((current) =>
+        fresh
+          ? { ...current, data: [], offset: 0, noMoreProducts: false, failed: false }
+          : { ...current, failed: false },
+      );
 
       const query = buildSearchQuery(applied, searchText, offset);
       log.log('Search Query:', query);
@@ -87,8 +94,14 @@ export function useMenuSearch({ filters, text, storeId, sessionId }: MenuSearchI
       const answer = await searchMenu(query, store, controller.signal);
       if (inFlight.current === controller) inFlight.current = null;
       if (pending.current === number) pending.current = null;
-      // A failure was logged by the search call; the list stays as it is.
-      if (!answer) return;
+      // A failure was logged by the search call; the list stays as it is. Only the newest
+      // fetch's failure shows: an older one was cancelled or is stale anyway.
+      if (!answer || typeof answer !== 'object') {
+        if (number === latest.current && mounted.current && !controller.signal.aborted) {
+          update((current) => ({ ...current, failed: true }));
+        }
+        return;
+      }
 
       const results = Array.isArray(answer.results) ? answer.results : [];
       if (number === latest.current && mounted.current) {
@@ -99,6 +112,7 @@ export function useMenuSearch({ filters, text, storeId, sessionId }: MenuSearchI
           offset: offset + PAGE_SIZE,
           noMoreProducts: results.length === 0 || reachedCount,
           loading: false,
+          failed: false,
         }));
       }
       queryMenuResults(
@@ -136,5 +150,12 @@ export function useMenuSearch({ filters, text, storeId, sessionId }: MenuSearchI
     void fetchList(offset);
   }, [fetchList]);
 
-  return { ...list, loadMore };
+  /** After a failure: the same fetch once more, the next page or the list from the start. */
+  const retry = useCallback(() => {
+    const { data, failed, offset } = listRef.current;
+    if (!failed || pending.current !== null) return;
+    void fetchList(data.length === 0 ? 0 : offset);
+  }, [fetchList]);
+
+  return { ...list, loadMore, retry };
 }

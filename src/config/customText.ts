@@ -43,6 +43,9 @@ export const defaultCustomText = {
           'You must be in a legal state to use this application, please go to settings to enable location services.',
         continue: 'Continue',
         deny: 'Cancel',
+        // A browser has no settings page to send the customer to.
+        webMessage:
+          'Location is blocked for this site. Allow it in your browser: open the site settings next to the address bar, set Location to Allow, then press Continue again.',
       },
     },
     signup: {
@@ -132,6 +135,8 @@ export const defaultCustomText = {
   search: {
     title: 'Search',
     filtersFailedLoad: 'Failed to load filters. Please try again later.',
+    failed: 'The products could not be loaded.',
+    retry: 'Try again',
   },
   filters: {
     title: 'Filter',
@@ -342,6 +347,14 @@ export const defaultCustomText = {
       call: 'Call the store',
       directions: 'Directions',
       showHours: 'Opening hours',
+    },
+    errorPage: {
+      retry: 'Try again',
+    },
+    // What shows in place of a screen that failed to draw.
+    screenFailed: {
+      message: 'Something went wrong on this screen.',
+      retry: 'Try again',
     },
   },
   notifications: {

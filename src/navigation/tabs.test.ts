@@ -20,6 +20,24 @@ describe('storefront tabs', () => {
     { name: 'an entry without a name', tabs: [{ title: 'x' }, { name: 'menu' }], names: ['menu'] },
     { name: 'a name that is not a text', tabs: [{ name: 7 }, { name: 'menu' }], names: ['menu'] },
     {
+      name: 'a title that is a record',
+      tabs: [{ name: 'home', title: { en: 'Home' } }, { name: 'menu' }],
+      names: ['menu'],
+    },
+    {
+      name: 'an icon that is a number',
+      tabs: [{ name: 'home', icon: 3 }, { name: 'menu' }],
+      names: ['menu'],
+    },
+    {
+      name: 'a page id that is a list',
+      tabs: [
+        { name: 'home', pageId: ['a'] },
+        { name: 'menu', title: null },
+      ],
+      names: ['menu'],
+    },
+    {
       name: 'a repeated name',
       tabs: [{ name: 'home', title: 'A' }, { name: 'home', title: 'B' }, { name: 'cart' }],
       names: ['home', 'cart'],

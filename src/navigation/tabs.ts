@@ -8,12 +8,19 @@ import type { Storefront, Tab } from './navigationTypes';
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// The members the tab bar draws with: absent, or a text.
+const isOptionalText = (value: unknown) =>
+  value === undefined || value === null || typeof value === 'string';
+
 const isTab = (value: unknown): value is Tab =>
-  isRecord(value) && typeof value.name === 'string' && value.name !== '';
+  isRecord(value) &&
+  typeof value.name === 'string' &&
+  value.name !== '' &&
+  ['title', 'icon', 'pageId', 'pageOverride'].every((member) => isOptionalText(value[member]));
 
 /**
- * The tabs that can be drawn: entries without a name, and later entries that repeat a name,
- * are left out. The tab bar and the link grammar key their routes by name, so either would
+ * The tabs that can be drawn: entries without a name, with a title, icon or page that is not
+ * a text, and later entries that repeat a name, are left out. The tab bar and the link grammar key their routes by name, so either would
  * stop the whole root tree from showing, at every start, since the store record is kept.
  */
 function usableTabs(tabs: readonly unknown[]): Tab[] {

@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { CatalogManager } from '../services/api/CatalogManager';
 import { log } from '../services/log';
@@ -90,10 +91,10 @@ describe('PageScreen', () => {
     expect(screen.getByText('An Unknown Error Occured')).toBeTruthy();
   });
 
-  it('does not reload on a new time stamp, new props or another store', async () => {
-    getPage.mockResolvedValue(textPage('Loaded for store one'));
-    const { rerenderWithApp, store } = renderScreen({ id: HOME, ts: '1' });
-    await screen.findByText('Loaded for store one');
+  it('does not reload on a new time stamp or new props', async () => {
+    getPage.mockResolvedValue(textPage('Loaded once'));
+    const { rerenderWithApp } = renderScreen({ id: HOME, ts: '1' });
+    await screen.findByText('Loaded once');
 
     rerenderWithApp(
       <PageScreen
@@ -101,12 +102,88 @@ describe('PageScreen', () => {
         navigation={fakeNavigation}
       />,
     );
+    await act(async () => {});
+    expect(getPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the page again for a newly selected store, and keeps it for the same one', async () => {
+    getPage.mockResolvedValueOnce(textPage('Store one photo'));
+    getPage.mockResolvedValueOnce(textPage('Store two photo'));
+    const { store } = renderScreen({ id: HOME });
+    await screen.findByText('Store one photo');
+
+    await act(async () => {
+      store.dispatch(selectStoreAction({ id: 'store-1', name: 'Refreshed record' }));
+    });
+    expect(getPage).toHaveBeenCalledTimes(1);
+
     await act(async () => {
       store.dispatch(selectStoreAction({ id: 'store-2' }));
     });
+    expect(await screen.findByText('Store two photo')).toBeTruthy();
+    expect(getPage).toHaveBeenLastCalledWith(HOME, 'store-2');
+  });
 
-    expect(getPage).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Loaded for store one')).toBeTruthy();
+  describe('after a failed load', () => {
+    let appStateListener: (state: string) => void;
+    const focus = () =>
+      (fakeNavigation.addListener.mock.calls as unknown as [string, () => void][])
+        .filter(([event]) => event === 'focus')
+        .forEach(([, listener]) => listener());
+
+    beforeEach(() => {
+      fakeNavigation.addListener.mockClear();
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        appStateListener = listener as (state: string) => void;
+        return { remove: jest.fn() } as never;
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['the screen gains focus again', () => focus()],
+      ['the app comes back to the foreground', () => appStateListener('active')],
+      ['"Try again" is pressed', () => fireEvent.press(screen.getByText('Try again'))],
+    ])('loads again when %s', async (_name, trigger) => {
+      getPage.mockResolvedValueOnce(undefined).mockResolvedValueOnce(textPage('Back online'));
+      renderScreen({ id: HOME });
+      expect(await screen.findByText('An Unknown Error Occured')).toBeTruthy();
+
+      await act(async () => trigger());
+      expect(await screen.findByText('Back online')).toBeTruthy();
+      expect(getPage).toHaveBeenCalledTimes(2);
+    });
+
+    it('tries once per focus, and never again once the page has loaded', async () => {
+      const answer = deferred();
+      getPage.mockResolvedValueOnce(undefined).mockReturnValueOnce(answer.promise);
+      renderScreen({ id: HOME });
+      await screen.findByText('An Unknown Error Occured');
+
+      await act(async () => {
+        focus();
+        focus();
+        appStateListener('active');
+      });
+      expect(getPage).toHaveBeenCalledTimes(2);
+
+      await act(async () => answer.resolve(textPage('Back online')));
+      await act(async () => {
+        focus();
+        appStateListener('active');
+      });
+      expect(getPage).toHaveBeenCalledTimes(2);
+    });
+
+    it('leaves a page that is an error by its id alone', async () => {
+      renderScreen({ id: 'nope' });
+      await act(async () => {
+        focus();
+        appStateListener('active');
+      });
+      expect(getPage).not.toHaveBeenCalled();
+      expect(screen.queryByText('Try again')).toBeNull();
+    });
   });
 
   it('"loading" stays on the loading page', () => {

@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useFocusedMilestone } from '../services/milestones';
 import { CatalogManager } from '../services/api/CatalogManager';
 import { log } from '../services/log';
+import { useAppSelector } from '../state/hooks';
 import type { ApplicationState } from '../state/store';
-import { errorPage, loadingPage } from './builtInPages';
+import { failedLoadPage, loadingPage } from './builtInPages';
 import { Page } from './Page';
 import { isRecord, type PageDefinition } from './PageDefinition';
 import { choosePage, effectiveParams, isScreenId, type PageChoice } from './pageIds';
@@ -19,10 +21,31 @@ type PageScreenProps = {
   navigation: unknown;
 };
 
+type FocusEvents = { addListener?: (event: 'focus', listener: () => void) => () => void };
+
+/**
+ * Calls `retry` each time the screen gains focus and each time the app comes back to the
+ * foreground: a page that failed once loads again when the network is back.
+ */
+function useRetryMoments(navigation: unknown, retry: () => void) {
+  useEffect(() => {
+    const focus = (navigation as FocusEvents | null)?.addListener?.('focus', retry);
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') retry();
+    });
+    return () => {
+      focus?.();
+      foreground.remove();
+    };
+  }, [navigation, retry]);
+}
+
 /**
  * Turns a page id into what the screen shows: a whole screen of another feature, a
- * built-in page, or a page the backend describes. A page is loaded once per screen and
- * id; a change of store, props or time stamp does not reload it.
+ * built-in page, or a page the backend describes. A page is loaded once per screen, id and
+ * selected store; a change of props or time stamp does not reload it. A page whose load
+ * failed is loaded again on the next focus, on the return to the foreground, or by its
+ * "Try again".
  */
 export function PageScreen({ route, navigation }: PageScreenProps) {
   const params = effectiveParams(route.params);
@@ -40,25 +63,43 @@ export function PageScreen({ route, navigation }: PageScreenProps) {
     setPage(shownAtOnce(choosePage(id, params), page));
   }
 
-  // Each id change takes a number; only the load of the newest one may set the page.
+  // Each load takes a number; only the newest one may set the page.
   const loads = useRef(0);
+  // A page is the selected store's: another store's page is loaded again for the new one.
+  // (Read defensively: screens of other features are drawn here under stores without a session.)
+  const storeId = useAppSelector((state) => (state.Auth as typeof state.Auth | undefined)?.storeId);
+  const [attempt, setAttempt] = useState(0);
+  // The last load failed and no other is running: the moments below may try once more.
+  const failed = useRef(false);
+  const retry = useCallback(() => {
+    if (!failed.current) return;
+    failed.current = false;
+    setAttempt((n) => n + 1);
+  }, []);
+  useRetryMoments(navigation, retry);
 
   useEffect(() => {
     const load = ++loads.current;
+    failed.current = false;
     const choice = choosePage(id, params);
     if (id === 'iframe') log.log('Opening page', id);
     if (choice.kind !== 'load') return;
 
-    const storeId = store.getState().Auth.storeId;
-    CatalogManager.getPage(choice.id, storeId)
+    CatalogManager.getPage(choice.id, store.getState().Auth.storeId)
       .catch(() => undefined)
       .then((body: unknown) => {
         if (loads.current !== load) return;
-        setPage(isRecord(body) ? (body as PageDefinition) : errorPage);
+        if (isRecord(body)) {
+          setPage(body as PageDefinition);
+          return;
+        }
+        failed.current = true;
+        setPage(failedLoadPage(retry));
       });
-    // A load runs only when the id changes, with the parameters of that moment.
+    // A load runs when the id, the store or the attempt changes, with the parameters of
+    // that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id, store]);
+  }, [id, store, storeId, attempt]);
 
   useEffect(
     () => () => {

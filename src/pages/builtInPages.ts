@@ -1,3 +1,4 @@
+import { customText } from '../config/customText';
 import type { PageDefinition, Section } from './PageDefinition';
 
 const backHeader = (link = '/back'): Section => ({
@@ -64,3 +65,18 @@ export const notificationPage: PageDefinition = {
   },
   sections: [{ type: 'notifications' }],
 };
+
+/** The error page of a backend page whose load failed: the same, with "Try again" under it. */
+export const failedLoadPage = (retry: () => void): PageDefinition => ({
+  ...errorPage,
+  sections: [
+    {
+      type: 'view',
+      style: { container: { flexGrow: 1, justifyContent: 'center', gap: 16, padding: 24 } },
+      sections: [
+        centredText('An Unknown Error Occured', '#c03434'),
+        { type: 'button', text: customText('pageSections.errorPage.retry'), onPress: retry },
+      ],
+    },
+  ],
+});

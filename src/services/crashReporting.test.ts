@@ -3,7 +3,13 @@ import type { Breadcrumb, ErrorEvent, ReactNativeOptions } from '@sentry/react-n
 
 import { appConfig } from '../config/appConfig';
 import { getConfiguration } from '../config/environments';
-import { routingInstrumentation, scrubBreadcrumb, scrubEvent, scrubUrl } from './crashReporting';
+import {
+  routingInstrumentation,
+  scrubBreadcrumb,
+  scrubEvent,
+  scrubText,
+  scrubUrl,
+} from './crashReporting';
 
 // Read before any test clears the mocks: the service starts while the module loads.
 const options = (Sentry.init as jest.Mock).mock.calls[0][0] as ReactNativeOptions;
@@ -145,6 +151,20 @@ describe('what leaves the device', () => {
   ])('%s', (_name, breadcrumb, scrubbed) => {
     expect(scrubBreadcrumb(breadcrumb)).toEqual(scrubbed);
     expect(options.beforeBreadcrumb?.(breadcrumb)).toEqual(scrubbed);
+  });
+
+  it.each([
+    ['a position with three decimals', 'at 40.712, -74.005 now', 'at [Filtered], [Filtered] now'],
+    ['a position with six decimals', 'at 40.712776,-74.005974', 'at [Filtered],[Filtered]'],
+    ['a code typed in two groups', 'code 123 456 refused', 'code [Filtered] refused'],
+    ['a code with a dash', 'code 123-456', 'code [Filtered]'],
+    ['a code in one piece', 'Your code is 123456', 'Your code is [Filtered]'],
+    ['a national phone', 'sent to (555) 123-4567', 'sent to [Filtered]'],
+    ['an international phone', 'sent to +1 555 123 4567', 'sent to [Filtered]'],
+    ['a token', 'got eyJhbGciOi.eyJzdWIi.sig', 'got [Filtered]'],
+    ['a price, a status and a count', '$12.50 (status 502) 3 items', '$12.50 (status 502) 3 items'],
+  ])('removes %s', (_name, text, scrubbed) => {
+    expect(scrubText(text)).toBe(scrubbed);
   });
 
   it('an error report loses request headers, cookies and body, and is scrubbed throughout', () => {

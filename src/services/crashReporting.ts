@@ -43,8 +43,11 @@ const TEXT_RULES: [RegExp, string | ((match: string) => string)][] = [
   [/\beyJ[\w-]*\.[\w-]*\.[\w-]*/g, FILTERED],
   [/\b(bearer|basic)\s+\S+/gi, '$1 ' + FILTERED],
   [/([?&;][^=&\s#]+=)[^&\s#]*/g, '$1' + FILTERED],
-  [/-?\b\d{1,3}\.\d{4,}\b/g, FILTERED],
-  [/\+?\d[\d ().-]{5,}\d/g, (match) => (match.replace(/\D/g, '').length >= 7 ? FILTERED : match)],
+  // Three decimals already place someone within about a hundred metres.
+  [/-?\b\d{1,3}\.\d{3,}\b/g, FILTERED],
+  [/[+(]?\d[\d ().-]{5,}\d/g, (match) => (match.replace(/\D/g, '').length >= 7 ? FILTERED : match)],
+  // A one-time code as people type it: "123456", "123 456", "123-456".
+  [/\b\d{3}[ .-]\d{3}\b/g, FILTERED],
   [/\b\d{4,}\b/g, FILTERED],
 ];
 

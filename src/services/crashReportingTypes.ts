@@ -2,7 +2,8 @@
 // that neither can drift from the other.
 import type { ComponentType } from 'react';
 
-export type CrashUser = { id?: string; phone?: string; username?: string; email?: string };
+/** Reports know the customer by id only. */
+export type CrashUser = { id: string };
 
 export type ReportContext = {
   contexts?: Record<string, Record<string, unknown>>;

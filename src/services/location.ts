@@ -1,6 +1,7 @@
 // expo-location uses the browser's geolocation on web, so this one file serves the phone and
 // the web build alike; a web twin would only repeat it.
 import * as ExpoLocation from 'expo-location';
+import { Linking, Platform } from 'react-native';
 
 import type { Coordinates, Location } from './locationTypes';
 
@@ -30,10 +31,18 @@ export const currentPosition: Location['currentPosition'] = async () =>
     await ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.Balanced }),
   );
 
+// A browser has no settings page for a site, and react-native-web has no such call.
+export const hasSettingsPage: Location['hasSettingsPage'] = () =>
+  Platform.OS !== 'web' && typeof Linking.openSettings === 'function';
+
+export const openSettings: Location['openSettings'] = () => Linking.openSettings();
+
 // Nothing of the seam may be missing from this build.
 const _seam: Location = {
   getPermissionLevel,
   requestPermission,
   lastKnownPosition,
   currentPosition,
+  hasSettingsPage,
+  openSettings,
 };

@@ -14,4 +14,8 @@ export type Location = {
   lastKnownPosition: (maxAgeMs: number) => Promise<Coordinates | null>;
   /** A fresh position at balanced accuracy; the platform sets no time-out of its own. */
   currentPosition: () => Promise<Coordinates>;
+  /** Whether the platform has a settings page for this app; a browser has none. */
+  hasSettingsPage: () => boolean;
+  /** Opens this app's settings page, where the customer can allow the location. */
+  openSettings: () => Promise<void>;
 };

@@ -33,5 +33,43 @@ export const deleteTokens: SecureTokens['deleteTokens'] = async () => {
   ]);
 };
 
+// The customer record can outgrow one entry, so it is kept in parts under a count.
+const USER_PARTS_KEY = 'auth.user.parts';
+const USER_PART_SIZE = 1800;
+const userPartKey = (index: number) => `auth.user.${index}`;
+
+async function userPartCount(): Promise<number> {
+  const count = Number(await SecureStore.getItemAsync(USER_PARTS_KEY));
+  return Number.isInteger(count) && count > 0 ? count : 0;
+}
+
+export const readUser: SecureTokens['readUser'] = async () => {
+  const count = await userPartCount();
+  if (count === 0) return null;
+  const parts = await Promise.all(
+    Array.from({ length: count }, (_, index) => SecureStore.getItemAsync(userPartKey(index))),
+  );
+  // A part missing means a write was cut short: no record rather than a broken one.
+  return parts.every((part) => part !== null) ? parts.join('') : null;
+};
+
+export const writeUser: SecureTokens['writeUser'] = async (json) => {
+  const before = await userPartCount();
+  const parts: string[] = [];
+  for (let at = 0; json !== null && at < json.length; at += USER_PART_SIZE) {
+    parts.push(json.slice(at, at + USER_PART_SIZE));
+  }
+  // The count goes first when shrinking and last when growing, so a reader never joins
+  // parts of two different records.
+  await SecureStore.deleteItemAsync(USER_PARTS_KEY);
+  await Promise.all(parts.map((part, index) => SecureStore.setItemAsync(userPartKey(index), part)));
+  await Promise.all(
+    Array.from({ length: Math.max(0, before - parts.length) }, (_, offset) =>
+      SecureStore.deleteItemAsync(userPartKey(parts.length + offset)),
+    ),
+  );
+  if (parts.length > 0) await SecureStore.setItemAsync(USER_PARTS_KEY, String(parts.length));
+};
+
 // Nothing of the seam may be missing from this build.
-const _seam: SecureTokens = { readTokens, writeTokens, deleteTokens };
+const _seam: SecureTokens = { readTokens, writeTokens, deleteTokens, readUser, writeUser };

@@ -26,5 +26,17 @@ export const deleteTokens: SecureTokens['deleteTokens'] = async () => {
   globalThis.localStorage?.removeItem(KEY);
 };
 
+// The customer record (medical card, date of birth) has its own key too, out of the
+// plain "root" record.
+const USER_KEY = 'auth.user';
+
+export const readUser: SecureTokens['readUser'] = async () =>
+  globalThis.localStorage?.getItem(USER_KEY) ?? null;
+
+export const writeUser: SecureTokens['writeUser'] = async (json) => {
+  if (json === null) globalThis.localStorage?.removeItem(USER_KEY);
+  else globalThis.localStorage?.setItem(USER_KEY, json);
+};
+
 // Nothing of the seam may be missing from this build.
-const _seam: SecureTokens = { readTokens, writeTokens, deleteTokens };
+const _seam: SecureTokens = { readTokens, writeTokens, deleteTokens, readUser, writeUser };

@@ -9,4 +9,8 @@ export type SecureTokens = {
   /** Stores both tokens; a null one is deleted. */
   writeTokens: (pair: TokenPair) => Promise<void>;
   deleteTokens: () => Promise<void>;
+  /** The customer record as JSON text, kept beside the tokens; nothing when none is stored. */
+  readUser: () => Promise<string | null>;
+  /** Stores the customer record's JSON text; null deletes it. */
+  writeUser: (json: string | null) => Promise<void>;
 };

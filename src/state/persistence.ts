@@ -2,7 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Storage } from 'redux-persist';
 
 import { log } from '../services/log';
-import { deleteTokens, readTokens, writeTokens, type TokenPair } from '../services/secureTokens';
+import {
+  deleteTokens,
+  readTokens,
+  readUser,
+  writeTokens,
+  writeUser,
+  type TokenPair,
+} from '../services/secureTokens';
 
 export const ROOT_KEY = 'root';
 export const FILTERS_KEY = 'filters';
@@ -13,29 +20,45 @@ const samePair = (a: TokenPair, b: TokenPair) =>
   a.accessToken === b.accessToken && a.refreshToken === b.refreshToken;
 
 /**
- * Keeps the session tokens out of the "root" record and in the secure store, and
- * remembers the pair last written there so that only changes are written.
+ * Keeps the session tokens and the customer record out of the "root" record and in the
+ * secure store, and remembers what was last written there so that only changes are written.
  */
 export class TokenVault {
   private last: TokenPair = NO_TOKENS;
+  private lastUser: unknown = null;
+  private lastUserJson: string | null = null;
   private queue: Promise<void> = Promise.resolve();
 
-  /** Called with the pair restored at start; later changes are compared with it. */
-  restored(pair: TokenPair) {
+  /** Called with what was restored at start; later changes are compared with it. */
+  restored(pair: TokenPair, userJson: string | null = null) {
     this.last = pair;
+    this.lastUserJson = userJson;
   }
 
-  /** Called after every dispatch with the tokens the state now holds. */
-  sync(pair: TokenPair) {
-    if (samePair(pair, this.last)) return;
-    this.last = pair;
-    const job =
-      pair.accessToken !== null || pair.refreshToken !== null
-        ? () => writeTokens(pair)
-        : () => deleteTokens();
-    // Writes run in the order of the changes; a failure is logged and the run goes on.
+  /** Called after every dispatch with the tokens and the customer the state now holds. */
+  sync(pair: TokenPair, user: unknown = null) {
+    if (!samePair(pair, this.last)) {
+      this.last = pair;
+      this.enqueue(
+        pair.accessToken !== null || pair.refreshToken !== null
+          ? () => writeTokens(pair)
+          : () => deleteTokens(),
+        'Could not update the secure token entry',
+      );
+    }
+    // The record is replaced, never changed in place, so the same object means no change.
+    if (user === this.lastUser) return;
+    this.lastUser = user;
+    const json = user ? JSON.stringify(user) : null;
+    if (json === this.lastUserJson) return;
+    this.lastUserJson = json;
+    this.enqueue(() => writeUser(json), 'Could not update the stored customer record');
+  }
+
+  // Writes run in the order of the changes; a failure is logged and the run goes on.
+  private enqueue(job: () => Promise<void>, failure: string) {
     this.queue = this.queue.then(job).catch((error: unknown) => {
-      log.warn('Could not update the secure token entry', error instanceof Error ? error.name : '');
+      log.warn(failure, error instanceof Error ? error.name : '');
     });
   }
 
@@ -97,6 +120,108 @@ function readableMembers(
 const isSlice = (parsed: unknown) =>
   typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed);
 
+// What each restored slice must look like. A stored value of the wrong kind (a cart line
+// without its product, a theme without its shared colours) would otherwise break every
+// render from the first frame on, and only clearing the app's storage would help. A member
+// that fails its check starts from its initial value; the other members, the other slices
+// and the tokens are kept.
+
+type Check = (value: unknown) => boolean;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isText: Check = (value) => typeof value === 'string';
+const isBoolean: Check = (value) => typeof value === 'boolean';
+const orNull =
+  (check: Check): Check =>
+  (value) =>
+    value === null || check(value);
+const listOf =
+  (check: Check): Check =>
+  (value) =>
+    Array.isArray(value) && value.every(check);
+const isNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
+const isRecordWithId: Check = (value) => isRecord(value) && (isText(value.id) || isText(value._id));
+const isColourTable: Check = (value) =>
+  isRecord(value) && isRecord(value.shared) && Object.values(value).every(isRecord);
+const isPosition: Check = (value) => isRecord(value) && isNumber(value.lat) && isNumber(value.lng);
+const isCartLine: Check = (line) =>
+  isRecord(line) &&
+  isText(line.product_id) &&
+  isText(line.option_id) &&
+  isRecordWithId(line.product) &&
+  isRecordWithId(line.option) &&
+  Number.isInteger(line.quantity) &&
+  (line.quantity as number) > 0;
+const isCompany: Check = (value) =>
+  isRecord(value) && (value.stores === undefined || listOf(isRecord)(value.stores));
+const isLoginStep: Check = (value) => Number.isInteger(value) && (value as number) >= 0;
+const isFacets: Check = (value) =>
+  isRecord(value) &&
+  ['brands', 'effects', 'strains', 'weights', 'categories', 'sortOptions'].every(
+    (list) => value[list] === undefined || listOf(isRecord)(value[list]),
+  );
+
+/** Per slice of "root", the check of each member the app reads. */
+const SLICE_MEMBERS: Record<string, Record<string, Check>> = {
+  Auth: {
+    user: orNull(isRecord),
+    isLogin: isBoolean,
+    storeId: orNull(isText),
+    storeInfo: isRecord,
+    analyticsProfileId: orNull(isText),
+    company: isCompany,
+    phone: orNull(isText),
+    location: orNull(isPosition),
+    isDemo: isBoolean,
+    loginStep: isLoginStep,
+    pushPromptShown: isBoolean,
+  },
+  Config: { isLoaderVisible: isBoolean, storefront: isRecord, menu: isRecord, facets: isFacets },
+  cart: { items: listOf(isCartLine), disabled: (value) => value === true },
+  checkout: { isCheckingOut: isBoolean, checkoutId: isText },
+  style: { color: isColourTable, text: isRecord },
+  products: { recentlyViewed: listOf(isRecordWithId) },
+};
+
+const FILTERS_MEMBERS: Record<string, Check> = {
+  facets: orNull(isFacets),
+  facetsLoading: isBoolean,
+  facetError: orNull(isText),
+};
+
+function checkedSlice(name: string, slice: Record<string, unknown>): Record<string, unknown> {
+  const members = SLICE_MEMBERS[name];
+  if (!members) return slice;
+  const kept: Record<string, unknown> = {};
+  for (const [member, value] of Object.entries(slice)) {
+    const accept = members[member];
+    if (!accept || value === undefined || accept(value)) kept[member] = value;
+    else log.warn('A stored value is not of its kind; it starts from its initial state', member);
+  }
+  return kept;
+}
+
+/** The "root" record with every member that fails its check left out. */
+function checkedRecord(record: SerializedRecord): SerializedRecord {
+  return Object.fromEntries(
+    Object.entries(record).map(([name, raw]) => [
+      name,
+      JSON.stringify(checkedSlice(name, parseSlice(raw))),
+    ]),
+  );
+}
+
+function parseUser(json: string | null): Record<string, unknown> | null {
+  if (json === null) return null;
+  try {
+    const user = JSON.parse(json) as unknown;
+    return isRecord(user) ? user : null;
+  } catch {
+    return null;
+  }
+}
+
 async function safely<T>(job: () => Promise<T>, fallback: T): Promise<T> {
   try {
     return await job();
@@ -113,28 +238,34 @@ export function createRootStorage(vault: TokenVault): Storage {
   return {
     async getItem(key: string) {
       // A failed read is not an absent record: it counts as empty, but the tokens stay.
-      const [raw, tokens] = await Promise.all([
+      const [raw, tokens, userJson] = await Promise.all([
         safely(() => AsyncStorage.getItem(key), '{}'),
         safely(readTokens, null),
+        safely(readUser, null),
       ]);
       if (raw === null) {
-        // The keychain outlives an uninstall on iOS: tokens without a "root" record belong
-        // to an earlier install and must not be sent for whoever uses the app now.
+        // The keychain outlives an uninstall on iOS: tokens and a customer without a "root"
+        // record belong to an earlier install and must not be used for whoever has it now.
         if (tokens) await safely(deleteTokens, undefined);
+        if (userJson !== null) await safely(() => writeUser(null), undefined);
         vault.restored(NO_TOKENS);
         return null;
       }
-      const record = readableMembers(parseRecord(raw) ?? {}, isSlice);
+      const record = checkedRecord(readableMembers(parseRecord(raw) ?? {}, isSlice));
       const pair = tokens ?? NO_TOKENS;
-      vault.restored(pair);
-      if (!tokens) return JSON.stringify(record);
-      const auth = { ...parseSlice(record.Auth), ...pair };
-      return JSON.stringify({ ...record, Auth: JSON.stringify(auth) });
+      const storedUser = parseUser(userJson);
+      vault.restored(pair, storedUser === null ? null : userJson);
+      const auth = parseSlice(record.Auth);
+      // A record written before the customer moved out still holds it; it moves on the next write.
+      const user = storedUser ?? (isRecord(auth.user) ? auth.user : null);
+      if (!tokens && user === null && record.Auth === undefined) return JSON.stringify(record);
+      const restoredAuth = { ...auth, ...(user === null ? {} : { user }), ...(tokens ? pair : {}) };
+      return JSON.stringify({ ...record, Auth: JSON.stringify(restoredAuth) });
     },
     async setItem(key: string, value: string) {
       const record = parseRecord(value) ?? {};
       if (record.Auth !== undefined) {
-        const { accessToken: _a, refreshToken: _r, ...auth } = parseSlice(record.Auth);
+        const { accessToken: _a, refreshToken: _r, user: _u, ...auth } = parseSlice(record.Auth);
         record.Auth = JSON.stringify(auth);
       }
       try {
@@ -159,6 +290,12 @@ export const filtersStorage: Storage = {
     if (!stored) return null;
     delete stored.appliedFilters;
     const record = readableMembers(stored);
+    for (const [member, accept] of Object.entries(FILTERS_MEMBERS)) {
+      if (record[member] !== undefined && !accept(JSON.parse(record[member]))) {
+        log.warn('A stored value is not of its kind; it starts from its initial state', member);
+        delete record[member];
+      }
+    }
     return JSON.stringify(record);
   },
   async setItem(key: string, value: string) {

@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { authUpdate, initialAuthState, logout } from './auth';
+import { authUpdate, initialAuthState, login, logout, pushPromptShown, updateUser } from './auth';
+import { initialCartState } from './cart';
+import { initialCheckoutState } from './checkout';
 import { initialFiltersState } from './filters';
+import { initialProductsState } from './products';
 import { createAppStore } from './store';
+import { initialStyleState } from './style';
 
 const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
@@ -85,6 +89,67 @@ describe('rehydration', () => {
     expect(store.getState().checkout).toEqual({ isCheckingOut: true });
     expect(store.getState().cart).toEqual({ items: [] });
     expect(secure.get('auth.accessToken')).toBe('acc');
+  });
+
+  const INITIAL: Record<string, unknown> = {
+    cart: initialCartState,
+    style: initialStyleState,
+    products: initialProductsState,
+    checkout: initialCheckoutState,
+  };
+  const line = {
+    product_id: 'p1',
+    option_id: 'o1',
+    product: { id: 'p1', name: 'Gummies' },
+    option: { id: 'o1', price: 1200 },
+    quantity: 2,
+    update: false,
+  };
+
+  it.each([
+    { name: 'cart items that are a text', slice: 'cart', value: { items: 'p1,p2' } },
+    { name: 'a null cart line', slice: 'cart', value: { items: [line, null] } },
+    {
+      name: 'a cart line without its product',
+      slice: 'cart',
+      value: { items: [{ ...line, product: undefined }] },
+    },
+    { name: 'a null theme colour table', slice: 'style', value: { color: null } },
+    { name: 'a theme without shared colours', slice: 'style', value: { color: { tab: {} } } },
+    { name: 'recently viewed that is a record', slice: 'products', value: { recentlyViewed: {} } },
+    { name: 'a checkout flag that is a text', slice: 'checkout', value: { isCheckingOut: 'yes' } },
+  ])('$name falls back to the initial member, keeping the rest', async ({ slice, value }) => {
+    await seed({
+      root: rootRecord({ Auth: savedAuth, [slice]: value, Config: { isLoaderVisible: true } }),
+      tokens: ['acc', 'ref'],
+    });
+    const { store } = await start();
+    const state = store.getState();
+    expect(state[slice as keyof typeof state]).toEqual(INITIAL[slice]);
+    expect(state.Auth).toMatchObject({ ...savedAuth, accessToken: 'acc', refreshToken: 'ref' });
+    expect(state.Config.isLoaderVisible).toBe(true);
+  });
+
+  it('a wrong-typed Auth member loses only that member', async () => {
+    await seed({
+      root: rootRecord({ Auth: { ...savedAuth, location: 'here', company: { stores: 'x' } } }),
+      tokens: ['acc', 'ref'],
+    });
+    const { store } = await start();
+    expect(store.getState().Auth).toEqual({
+      ...initialAuthState(),
+      ...savedAuth,
+      accessToken: 'acc',
+      refreshToken: 'ref',
+    });
+  });
+
+  it('keeps a sound cart and theme as stored', async () => {
+    const color = { shared: { text: '#111111' }, tab: { active: '#222222' } };
+    await seed({ root: rootRecord({ cart: { items: [line] }, style: { color } }) });
+    const { store } = await start();
+    expect(store.getState().cart.items).toEqual([line]);
+    expect(store.getState().style.color).toEqual(color);
   });
 
   it('a damaged member of "filters" loses only that member', async () => {
@@ -180,5 +245,62 @@ describe('the token entry', () => {
     const { vault } = await start();
     await vault.flush();
     expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('the customer record', () => {
+  const savedLogin = { isLogin: true, storeId: 's1' };
+  const user = { id: 'u1', phone: '5550001111', dob: '01-02-1990', medical_card_no: 'MC-77' };
+  const storedUser = () => {
+    const parts = Number(secure.get('auth.user.parts') ?? 0);
+    return parts
+      ? Array.from({ length: parts }, (_, i) => secure.get(`auth.user.${i}`)).join('')
+      : null;
+  };
+
+  it('is kept beside the tokens, never in "root", and comes back after a restart', async () => {
+    await seed({});
+    const first = await start();
+    first.store.dispatch(authUpdate('5550001111', 'acc', 'ref'));
+    first.store.dispatch(login(user));
+    await first.vault.flush();
+    await first.persistor.flush();
+
+    const root = (await AsyncStorage.getItem('root'))!;
+    expect(root).not.toContain('MC-77');
+    expect(root).not.toContain('01-02-1990');
+    expect(JSON.parse(storedUser()!)).toEqual(user);
+
+    const second = await start();
+    expect(second.store.getState().Auth).toMatchObject({ user, isLogin: true, accessToken: 'acc' });
+
+    second.store.dispatch(logout());
+    await second.vault.flush();
+    expect(secure.size).toBe(0);
+  });
+
+  it('a long record is split over several entries and read back whole', async () => {
+    await seed({});
+    const long = { ...user, notes: 'x'.repeat(5000) };
+    const first = await start();
+    first.store.dispatch(login(long));
+    await first.vault.flush();
+    expect(Number(secure.get('auth.user.parts'))).toBeGreaterThan(1);
+    first.store.dispatch(updateUser(user));
+    await first.vault.flush();
+    expect(secure.get('auth.user.parts')).toBe('1');
+    expect(secure.has('auth.user.1')).toBe(false);
+    expect(JSON.parse(storedUser()!)).toEqual(user);
+  });
+
+  it('moves out of a "root" record written by an older build', async () => {
+    await seed({ root: rootRecord({ Auth: { ...savedLogin, user } }), tokens: ['acc', 'ref'] });
+    const { store, vault, persistor } = await start();
+    expect(store.getState().Auth.user).toEqual(user);
+    store.dispatch(pushPromptShown());
+    await vault.flush();
+    await persistor.flush();
+    expect(await AsyncStorage.getItem('root')).not.toContain('MC-77');
+    expect(JSON.parse(storedUser()!)).toEqual(user);
   });
 });

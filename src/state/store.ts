@@ -71,10 +71,10 @@ export function createAppStore() {
 
   store.subscribe(() => {
     const state = store.getState();
-    // Until "root" is merged the tokens in memory are the initial nulls, not a change.
+    // Until "root" is merged the tokens and customer in memory are the initial nulls, not a change.
     if (!state._persist?.rehydrated) return;
-    const { accessToken, refreshToken } = state.Auth;
-    vault.sync({ accessToken, refreshToken });
+    const { accessToken, refreshToken, user } = state.Auth;
+    vault.sync({ accessToken, refreshToken }, user);
   });
 
   const persistor = persistStore(store);

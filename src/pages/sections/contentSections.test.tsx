@@ -114,6 +114,29 @@ describe('links of views and buttons', () => {
   });
 });
 
+describe('view', () => {
+  it.each([
+    { name: 'a link address', extra: { href: 'https://elsewhere.example' } },
+    { name: 'a handler', extra: { onStartShouldSetResponder: 'x', onLayout: 'y' } },
+    { name: 'web data', extra: { dataSet: { track: 1 }, nativeID: 'x', hrefAttrs: {} } },
+  ])('draws with style and accessibility only, dropping $name', ({ extra }) => {
+    const viewProps = {
+      style: { padding: 7 },
+      accessibilityLabel: 'Weekly deals',
+      'aria-hidden': false,
+      ...extra,
+    };
+    renderWithApp(
+      <PageSection
+        section={{ type: 'view', viewProps, sections: [{ type: 'text', text: 'In' }] }}
+      />,
+    );
+    const container = screen.getByLabelText('Weekly deals');
+    expect(StyleSheet.flatten(container.props.style)).toMatchObject({ padding: 7 });
+    for (const key of Object.keys(extra)) expect(container.props).not.toHaveProperty(key);
+  });
+});
+
 describe('logo', () => {
   it('draws an empty container when the build sets no logo section', () => {
     renderWithApp(<LogoSection />);

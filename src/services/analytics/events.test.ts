@@ -558,12 +558,7 @@ describe('identity sinks', () => {
   it('a customer is identified to every sink, and no customer signs them all out', async () => {
     pushOn();
     analytics.setUser({ _id: 'u9', phone: '5555550101', email: 'a@example.com' });
-    expect(Sentry.setUser).toHaveBeenCalledWith({
-      id: 'u9',
-      phone: '5555550101',
-      username: '5555550101',
-      email: 'a@example.com',
-    });
+    expect(Sentry.setUser).toHaveBeenCalledWith({ id: 'u9' });
     expect(ga4.setUserId).toHaveBeenCalledWith('u9');
 
     analytics.setUser(undefined);

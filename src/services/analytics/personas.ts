@@ -42,8 +42,9 @@ export const SentryPersona: AnalyticsPersona = {
       setCrashUser(null);
       return;
     }
-    const phone = nonEmpty(user.phone);
-    setCrashUser({ id: recordId(user), phone, username: phone, email: nonEmpty(user.email) });
+    // Reports name the customer by id alone: their phone and email stay on the device.
+    const id = recordId(user);
+    setCrashUser(id ? { id } : null);
   },
   setCart(cart) {
     setCrashTag('cart-value', cartValueText(cart));
