@@ -1,17 +1,20 @@
 import type { Page } from '@playwright/test';
 
-import { expect, startLoggedIn, test, type Backend } from './support';
+import {
+  expect,
+  HIGHLANDS_ID,
+  startLoggedIn,
+  storefrontStore,
+  test,
+  type Backend,
+} from './support';
 
 // The Highlands store lists its hours from Sunday back and is closed on Mondays
 // (local-backend/fixtures/company.ts).
-const HIGHLANDS = '64b1f0c2a9e4d3b2c1a00001';
-const SEARCH_PATH = `/api/menu/${HIGHLANDS}/new-search`;
+const SEARCH_PATH = `/api/menu/${HIGHLANDS_ID}/new-search`;
 
 async function openHighlands(page: Page, backend: Backend) {
-  const stores = await backend.api<{ id?: string }[]>('/company/stores');
-  const store = stores.find((entry) => entry.id === HIGHLANDS);
-  expect(store).toBeDefined();
-  await startLoggedIn(page, backend, { store: store! });
+  await startLoggedIn(page, backend, { store: await storefrontStore(backend) });
 }
 
 // Every tab stays mounted; a text another tab also shows is looked for among the visible ones.

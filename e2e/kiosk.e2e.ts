@@ -1,58 +1,15 @@
 import type { Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 
-import { expect, menuCart, PLAIN_STORE, startLoggedIn, test } from './support';
+import { KIOSK_IDLE_BUILD, useExtraBuild } from './builds';
+import { expect, menuCart, persistedCart, PLAIN_STORE, startLoggedIn, test } from './support';
 
-// A kiosk build of its own, at a tablet's size, with a short idle period (10 s: the popup
-// after 20 s, the log-out 20 s later) so the idle cycle fits a test.
-const KIOSK_PORT = Number(process.env.E2E_PORT ?? 8766) + 2000;
-const KIOSK_URL = `http://127.0.0.1:${KIOSK_PORT}`;
 const STILL_THERE = 'Are you still there?';
 
-async function waitForServer(url: string, timeoutMs: number, server: ChildProcess) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`The kiosk build stopped (${server.exitCode})`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  throw new Error('The kiosk build did not start in time');
-}
-
-const storedCartSize = (page: Page) =>
-  page.evaluate(() => {
-    const root = JSON.parse(window.localStorage.getItem('root') ?? '{}');
-    return (JSON.parse(root.cart ?? '{"items":[]}').items as unknown[]).length;
-  });
+const storedCartSize = async (page: Page) => (await persistedCart(page)).length;
 
 test.describe('kiosk idle timer', () => {
-  test.use({ baseURL: KIOSK_URL, viewport: { width: 810, height: 1080 } });
-  let server: ChildProcess | undefined;
-
-  test.beforeAll(async () => {
-    test.setTimeout(240_000);
-    server = spawn(
-      process.execPath,
-      ['scripts/serve.mjs', '--port', String(KIOSK_PORT), '--out', `dist/e2e-kiosk-${KIOSK_PORT}`],
-      {
-        env: {
-          ...process.env,
-          EXPO_PUBLIC_IS_KIOSK: 'true',
-          EXPO_PUBLIC_KIOSK_TIMEOUT_SECONDS: '10',
-        },
-        stdio: 'ignore',
-      },
-    );
-    await waitForServer(`${KIOSK_URL}/__control/faults`, 230_000, server);
-  });
-
-  test.afterAll(() => {
-    server?.kill('SIGTERM');
-  });
+  useExtraBuild(KIOSK_IDLE_BUILD);
+  test.use({ viewport: { width: 810, height: 1080 } });
 
   const startShopping = async (page: Page, backend: Parameters<typeof startLoggedIn>[1]) => {
     await startLoggedIn(page, backend, {

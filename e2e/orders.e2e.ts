@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 
+import { KIOSK_BUILD, useExtraBuild } from './builds';
 import {
   expect,
   menuCart,
@@ -150,45 +150,8 @@ test.describe('order confirmation', () => {
   });
 });
 
-// A kiosk build of its own, served beside the phone build only while these tests run, so
-// the other browser tests don't wait for a second web build.
-const KIOSK_PORT = Number(process.env.E2E_PORT ?? 8766) + 1000;
-const KIOSK_URL = `http://127.0.0.1:${KIOSK_PORT}`;
-
-async function waitForServer(url: string, timeoutMs: number, server: ChildProcess) {
-  await expect
-    .poll(
-      async () => {
-        if (server.exitCode !== null)
-          throw new Error(`The kiosk build stopped (${server.exitCode})`);
-        try {
-          return (await fetch(url)).ok;
-        } catch {
-          return false; // not listening yet
-        }
-      },
-      { timeout: timeoutMs, intervals: [500], message: 'The kiosk build did not start in time' },
-    )
-    .toBe(true);
-}
-
 test.describe('kiosk build', () => {
-  test.use({ baseURL: KIOSK_URL });
-  let server: ChildProcess | undefined;
-
-  test.beforeAll(async () => {
-    test.setTimeout(240_000);
-    server = spawn(
-      process.execPath,
-      ['scripts/serve.mjs', '--port', String(KIOSK_PORT), '--out', `dist/e2e-kiosk-${KIOSK_PORT}`],
-      { env: { ...process.env, EXPO_PUBLIC_IS_KIOSK: 'true' }, stdio: 'ignore' },
-    );
-    await waitForServer(`${KIOSK_URL}/__control/faults`, 230_000, server);
-  });
-
-  test.afterAll(() => {
-    server?.kill('SIGTERM');
-  });
+  useExtraBuild(KIOSK_BUILD);
 
   test('shows "Order Complete" with the number, then logs the customer out after the countdown', async ({
     page,

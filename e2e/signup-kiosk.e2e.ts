@@ -1,46 +1,12 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-
+import { KIOSK_BUILD, useExtraBuild } from './builds';
 import { expect, test } from './support';
-
-// A kiosk build of its own, served beside the phone build only while these tests run.
-const KIOSK_PORT = Number(process.env.E2E_PORT ?? 8766) + 1000;
-const KIOSK_URL = `http://127.0.0.1:${KIOSK_PORT}`;
-
-async function waitForServer(url: string, timeoutMs: number, server: ChildProcess) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`The kiosk build stopped (${server.exitCode})`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  throw new Error('The kiosk build did not start in time');
-}
 
 type Box = { x: number; y: number; width: number; height: number };
 const overlap = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 test.describe('kiosk splash', () => {
-  test.use({ baseURL: KIOSK_URL });
-  let server: ChildProcess | undefined;
-
-  test.beforeAll(async () => {
-    test.setTimeout(240_000);
-    server = spawn(
-      process.execPath,
-      ['scripts/serve.mjs', '--port', String(KIOSK_PORT), '--out', `dist/e2e-kiosk-${KIOSK_PORT}`],
-      { env: { ...process.env, EXPO_PUBLIC_IS_KIOSK: 'true' }, stdio: 'ignore' },
-    );
-    await waitForServer(`${KIOSK_URL}/__control/faults`, 230_000, server);
-  });
-
-  test.afterAll(() => {
-    server?.kill('SIGTERM');
-  });
+  useExtraBuild(KIOSK_BUILD);
 
   for (const viewport of [
     { width: 768, height: 1024 },

@@ -1,26 +1,7 @@
 import type { Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 
+import { WEB_CHECKOUT_BUILD, useExtraBuild } from './builds';
 import { expect, menuCart, PLAIN_STORE, startLoggedIn, test, type Backend } from './support';
-
-// A build whose checkout runs on the backend's payment page, served on an origin of its own.
-const WEB_PORT = Number(process.env.E2E_PORT ?? 8766) + 2000;
-const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
-
-async function waitForServer(url: string, timeoutMs: number, server: ChildProcess) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null)
-      throw new Error(`The web checkout build stopped (${server.exitCode})`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  throw new Error('The web checkout build did not start in time');
-}
 
 async function openCheckout(page: Page, backend: Backend) {
   const cart = await menuCart(backend, PLAIN_STORE.id, [2]);
@@ -37,22 +18,7 @@ const payButton = (page: Page) =>
   page.frameLocator('iframe').getByRole('button', { name: 'Place order' });
 
 test.describe('web checkout', () => {
-  test.use({ baseURL: WEB_URL });
-  let server: ChildProcess | undefined;
-
-  test.beforeAll(async () => {
-    test.setTimeout(240_000);
-    server = spawn(
-      process.execPath,
-      ['scripts/serve.mjs', '--port', String(WEB_PORT), '--out', `dist/e2e-web-${WEB_PORT}`],
-      { env: { ...process.env, EXPO_PUBLIC_CHECKOUT_TYPE: 'WEB' }, stdio: 'ignore' },
-    );
-    await waitForServer(`${WEB_URL}/__control/faults`, 230_000, server);
-  });
-
-  test.afterAll(() => {
-    server?.kill('SIGTERM');
-  });
+  useExtraBuild(WEB_CHECKOUT_BUILD);
 
   test('starts a session, pays on the framed page and confirms once', async ({ page, backend }) => {
     const cart = await openCheckout(page, backend);
