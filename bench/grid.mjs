@@ -1,8 +1,10 @@
 // The menu search: opening it, paging the grid to 200 products, scrolling it with the
-// mouse wheel, and typing a word into its search box.
+// mouse wheel, and typing a word into its search box. The same wheel passes also run over
+// the baseline app's grid of plain boxes, the floor of what a list can do here.
 import { settledRequests } from './backend.mjs';
 import { throttledPage, waitForMark } from './browser.mjs';
 import { STOREFRONT_STORE_ID } from './session.mjs';
+import { median } from './stats.mjs';
 
 const PAGE = 20;
 export const GRID_PRODUCTS = 200;
@@ -134,7 +136,71 @@ async function toSearch(page, control) {
   return since;
 }
 
-export async function measureGrid(browser, { origin, control, init }) {
+/** The share of frames slower than the budget in the worst of the passes, 0 to 1. */
+export function slowFrameShare(passes) {
+  const shares = passes.filter((pass) => pass.frames > 0).map((p) => p.slowFrames / p.frames);
+  return shares.length ? Math.max(...shares) : null;
+}
+
+/** From the top of a settled grid, wheel down at a fixed speed a few times. */
+async function wheelPasses(page) {
+  // A few passes, since one is at the mercy of whatever else the machine does meanwhile.
+  const passes = [];
+  let atTop = null;
+  for (let pass = 0; pass < WHEEL_PASSES; pass++) {
+    await page.evaluate(() => {
+      document.querySelector('[data-testid="search.grid"]').scrollTop = 0;
+    });
+    await sleep(2000);
+    atTop = await cardsInGrid(page);
+    passes.push(await wheelPass(page, atTop));
+  }
+  return { atTop, passes };
+}
+
+/** The same wheel passes over the baseline app's grid of plain boxes of a card's size. */
+export async function measureGridFloor(browser, { origin }) {
+  const { context, page } = await throttledPage(browser);
+  try {
+    await page.goto(origin + '/#grid', { waitUntil: 'commit' });
+    await page.getByTestId('search.grid').waitFor({ timeout: 60_000 });
+    const { passes } = await wheelPasses(page);
+    return { wheel: { ...WHEEL, passes } };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The baseline app is served on the port after the app's unless told otherwise. */
+function nextPortOrigin(origin) {
+  const url = new URL(origin);
+  url.port = String(Number(url.port) + 1);
+  return url.origin;
+}
+
+/**
+ * The grid's figures: opening, paging, the wheel over the app's grid and over the floor,
+ * and under `summary` the few the bench judges against its goals.
+ */
+export async function measureGrid(browser, { origin, control, init, floorOrigin }) {
+  const app = await measureAppGrid(browser, { origin, control, init });
+  const floor = await measureGridFloor(browser, {
+    origin: floorOrigin ?? nextPortOrigin(origin),
+  }).catch((error) => ({ error: String(error?.message ?? error).split('\n')[0] }));
+  const appends = app.appendMs.filter((value) => value !== null);
+  return {
+    ...app,
+    floor,
+    summary: {
+      gridFirstPageMs: app.firstPageMs,
+      gridAppendMedianMs: median(appends),
+      gridSlowFrameShare: slowFrameShare(app.wheel.passes),
+      gridFloorSlowFrameShare: floor.error ? null : slowFrameShare(floor.wheel.passes),
+    },
+  };
+}
+
+async function measureAppGrid(browser, { origin, control, init }) {
   const markers = await pageMarkers(control);
   const { context, page } = await throttledPage(browser, { init: await init() });
   try {
@@ -159,18 +225,7 @@ export async function measureGrid(browser, { origin, control, init }) {
     }
     const atEnd = await cardsInGrid(page);
 
-    // From the top, the list settled, wheel down at a fixed speed; a few times, since one
-    // pass is at the mercy of whatever else the machine does meanwhile.
-    const passes = [];
-    let atTop = null;
-    for (let pass = 0; pass < WHEEL_PASSES; pass++) {
-      await page.evaluate(() => {
-        document.querySelector('[data-testid="search.grid"]').scrollTop = 0;
-      });
-      await sleep(2000);
-      atTop = await cardsInGrid(page);
-      passes.push(await wheelPass(page, atTop));
-    }
+    const { atTop, passes } = await wheelPasses(page);
     const afterWheel = await cardsInGrid(page);
     return {
       firstPageMs: firstPage,

@@ -1,7 +1,9 @@
 // The smallest React Native web screen this toolchain builds: the floor that the app's
 // start-up is compared with. It marks its first screen as the app marks its own.
+// At "#grid" it shows the floor of the menu grid instead, loaded as a chunk of its own so
+// that the start-up floor does not carry the list's code.
 import { registerRootComponent } from 'expo';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 function Baseline() {
@@ -20,4 +22,17 @@ const styles = StyleSheet.create({
   text: { color: '#fff', fontSize: 24 },
 });
 
-registerRootComponent(Baseline);
+const Grid = lazy(() => import('./grid'));
+
+function Root() {
+  if (typeof location !== 'undefined' && location.hash === '#grid') {
+    return (
+      <Suspense fallback={null}>
+        <Grid />
+      </Suspense>
+    );
+  }
+  return <Baseline />;
+}
+
+registerRootComponent(Root);

@@ -10,9 +10,9 @@ import { Text } from '../ui/Text';
 import type { ThemeColors } from '../ui/theme';
 import { cardPriceOption, fmtPrice, isOnSale, type Product } from './product';
 
-/** The card's width; the search grid sizes its columns from it. */
+/** The card's size: the search grid sizes its columns and lines from it. */
 export const cardWidth = 160;
-const CARD_HEIGHT = 275;
+export const cardHeight = 275;
 const SALE_COLOUR = '#e00';
 /** A theme value that stands for the product's strain colour. */
 const STRAIN = '@strain';
@@ -57,7 +57,7 @@ export function cardStyle(strainColour: string, theme: ThemeColors) {
   return StyleSheet.create({
     card: {
       width: cardWidth,
-      height: CARD_HEIGHT,
+      height: cardHeight,
       borderRadius: 8,
       overflow: 'hidden',
       borderWidth: typeof borderWidth === 'number' ? borderWidth : 0,
@@ -65,7 +65,8 @@ export function cardStyle(strainColour: string, theme: ThemeColors) {
       backgroundColor: colour('background', 'containerBackground'),
     },
     body: { flex: 1 },
-    picture: { width: '100%', aspectRatio: 1 },
+    // What the card shows takes no touches of its own: they all belong to the card.
+    picture: { width: '100%', aspectRatio: 1, pointerEvents: 'none' },
     image: { width: '100%', height: '100%' },
     badge: {
       position: 'absolute',
@@ -79,7 +80,13 @@ export function cardStyle(strainColour: string, theme: ThemeColors) {
       backgroundColor: strainColour,
     },
     badgeText: { color: 'white', fontWeight: 'bold', fontSize: 10 },
-    details: { flex: 1, paddingHorizontal: 6, paddingTop: 4, paddingBottom: 4 },
+    details: {
+      flex: 1,
+      paddingHorizontal: 6,
+      paddingTop: 4,
+      paddingBottom: 4,
+      pointerEvents: 'none',
+    },
     name: { fontWeight: 'bold', fontSize: 14, color: colour('text', 'text') },
     brand: { fontSize: 12, color: detail },
     potency: { fontSize: 10, color: detail },
@@ -213,7 +220,11 @@ const CardContent = memo(
 );
 
 /** The tile of a product in the search grid, the product carousels and the order view. */
-export function ProductCard({ item, quantity, onPress }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({
+  item,
+  quantity,
+  onPress,
+}: ProductCardProps) {
   const strainColour = getProductColor(item.strain?.strain_type);
   const theme = useAppSelector((state) => state.style.color) as ThemeColors;
   const cartOff = useAppSelector((state) => state.cart.disabled === true);
@@ -231,7 +242,7 @@ export function ProductCard({ item, quantity, onPress }: ProductCardProps) {
       {!cartOff && <AddToCartButton product={item} />}
     </View>
   );
-}
+});
 
 /** The build's `ProductCard` entry, else the card above. */
 export const CustomProductCard = customComponent<ProductCardProps>('ProductCard', ProductCard);

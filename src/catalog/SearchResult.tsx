@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,8 +7,6 @@ import {
   StyleSheet,
   View,
   type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 
 import { useDeeplinkNavigation, type LinkNavigate } from '../navigation/links';
@@ -16,6 +14,7 @@ import { useCustomText } from '../config/customText';
 import { uuid } from '../services/analytics';
 import { log } from '../services/log';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { CustomComponents } from '../ui/CustomComponents';
 import { s } from '../ui/format';
 import { ScreenWrapper } from '../ui/ScreenWrapper';
 import { scaled, width } from '../ui/sizes';
@@ -23,7 +22,7 @@ import { Text } from '../ui/Text';
 import { FilterChips } from './FilterChips';
 import { applyFilters, clearFilters, useLoadFacets } from './filters';
 import type { Product } from './product';
-import { cardWidth, CustomProductCard } from './ProductCard';
+import { cardHeight, cardWidth, CustomProductCard, ProductCard } from './ProductCard';
 import { Search } from './Search';
 import { filtersFromParams, initialSearchText, type SearchParams } from './searchQuery';
 import { useMenuSearch } from './useMenuSearch';
@@ -34,40 +33,51 @@ export type { SearchParams } from './searchQuery';
 export const gridColumns = (windowWidth: number): number =>
   Math.max(1, Math.floor(windowWidth / (cardWidth + 10)));
 
+const GRID_TOP = 10;
+const LINE_GAP = 16;
+
+/**
+ * Where each line of the grid lies: every card has the same fixed size, so the list needs
+ * no measuring of its own. A line holds a row of cards and the gap below it.
+ */
+export function gridLineLayout(_lines: unknown, index: number) {
+  const length = cardHeight + LINE_GAP;
+  return { length, offset: GRID_TOP + length * index, index };
+}
+
 /** The footer text once the list is complete. */
 export const productsFoundText = (n: number): string =>
   n === 0 ? 'No Products Found' : `${n} Product${s(n)} Found`;
 
 type GridNavigation = { navigate: LinkNavigate };
 
-export type ProductGridItemInput = {
+type GridCardProps = {
+  item: Product;
   navigation: GridNavigation;
   loading: boolean;
   analyticsSessionId: string;
-  productWrapperStyle?: StyleProp<ViewStyle>;
 };
 
-/** The grid's item renderer: a product card that opens the product screen. */
-export function ProductGridItem({
+// Redrawn only when its product or the grid's state changes, not at each batch of the list.
+const GridCard = memo(function GridCard({
+  item,
   navigation,
   loading,
   analyticsSessionId,
-  productWrapperStyle,
-}: ProductGridItemInput): ListRenderItem<Product> {
-  function GridItem({ item }: { item: Product }) {
-    return (
-      <View style={productWrapperStyle}>
-        <CustomProductCard
-          item={item}
-          isLoading={loading}
-          analyticsSearchSessionId={analyticsSessionId}
-          onPress={() => navigation.navigate('product', { product: item })}
-        />
-      </View>
-    );
-  }
-  return GridItem;
-}
+}: GridCardProps) {
+  const open = useCallback(
+    () => navigation.navigate('product', { product: item }),
+    [navigation, item],
+  );
+  return (
+    <CustomProductCard
+      item={item}
+      isLoading={loading}
+      analyticsSearchSessionId={analyticsSessionId}
+      onPress={open}
+    />
+  );
+});
 
 const isTrue = (value: unknown) => value === true || value === 'true';
 const isFalse = (value: unknown) => value === false || value === 'false';
@@ -138,17 +148,16 @@ export function SearchResult({ route }: SearchResultProps) {
     sessionId,
   });
 
-  const renderItem = useMemo(
-    () =>
-      ProductGridItem({
-        navigation,
-        loading,
-        analyticsSessionId: sessionId,
-        productWrapperStyle: styles.productWrapper,
-      }),
-    // Rebuilt for a change of `loading` or of the session only, so rows are not redrawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [loading, sessionId],
+  const renderItem = useCallback<ListRenderItem<Product>>(
+    ({ item }) => (
+      <GridCard
+        item={item}
+        navigation={navigation}
+        loading={loading}
+        analyticsSessionId={sessionId}
+      />
+    ),
+    [navigation, loading, sessionId],
   );
 
   const showFilters = !isFalse(params.showFilters);
@@ -163,6 +172,9 @@ export function SearchResult({ route }: SearchResultProps) {
     [text, params.title],
   );
   const columns = gridColumns(width(100));
+  // A build's own card may have another size: the list measures that one as it draws it.
+  const cardEntry = useContext(CustomComponents).ProductCard;
+  const fixedSizeCards = cardEntry === undefined || cardEntry === ProductCard;
   const iconSize = scaled(20);
 
   const goBack = () => {
@@ -234,12 +246,17 @@ export function SearchResult({ route }: SearchResultProps) {
         data={data}
         numColumns={columns}
         renderItem={renderItem}
-        keyExtractor={(item, index) => `${index}:${item.id}`}
+        keyExtractor={gridKey}
         columnWrapperStyle={columns > 1 ? styles.line : undefined}
         contentContainerStyle={columns > 1 ? styles.grid : [styles.grid, styles.singleColumn]}
         ItemSeparatorComponent={LineGap}
         ListFooterComponent={footer}
         testID="search.grid"
+        getItemLayout={fixedSizeCards ? gridLineLayout : undefined}
+        // The window counts in screens, the batch in lines of cards: a page of 20 ahead is
+        // drawn before the customer reaches it, and the first page arrives in one batch.
+        windowSize={11}
+        initialNumToRender={10}
         onEndReached={loadMore}
         onEndReachedThreshold={0.75}
         showsVerticalScrollIndicator={false}
@@ -247,6 +264,8 @@ export function SearchResult({ route }: SearchResultProps) {
     </ScreenWrapper>
   );
 }
+
+const gridKey = (item: Product, index: number) => `${index}:${item.id}`;
 
 function LineGap() {
   return <View style={styles.lineGap} />;
@@ -262,11 +281,10 @@ const styles = StyleSheet.create({
   },
   headerButton: { minWidth: 30, padding: 5 },
   title: { fontWeight: 'bold', fontSize: 20 },
-  grid: { paddingTop: 10 },
+  grid: { paddingTop: GRID_TOP },
   singleColumn: { alignItems: 'center' },
   line: { justifyContent: 'space-evenly' },
-  lineGap: { height: 16 },
-  productWrapper: {},
+  lineGap: { height: LINE_GAP },
   spinner: { marginBottom: 20 },
   found: { fontSize: 15, margin: 20, textAlign: 'center' },
   failed: { alignItems: 'center', marginBottom: 20 },
