@@ -90,9 +90,15 @@ function filesIn(dir, test) {
 }
 
 /** Raw and gzipped bytes of the bundles a platform's export holds. */
-export function bundleSize(outDir, platform) {
+export function bundleSize(outDir, platform, { startOnly = false } = {}) {
   const dir = path.join(outDir, '_expo', 'static', 'js', platform);
-  const files = filesIn(dir, (name) => name.endsWith('.js') || name.endsWith('.hbc'));
+  // The scripts the page names, without the chunks it loads later (the baseline's grid).
+  const named = startOnly ? readFileSync(path.join(outDir, 'index.html'), 'utf8') : null;
+  const files = filesIn(
+    dir,
+    (name) =>
+      (name.endsWith('.js') || name.endsWith('.hbc')) && (named === null || named.includes(name)),
+  );
   let raw = 0;
   let gzip = 0;
   for (const file of files) {

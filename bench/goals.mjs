@@ -82,7 +82,7 @@ export function summarise(results, webDir) {
     gridFirstPageMs: gridOk ? grid.firstPageMs : null,
     gridAppendMedianMs: median(appends),
     gridSlowFrameShare: shares.length ? Math.max(...shares.filter((v) => v !== null)) : null,
-    gridFloorSlowFrameShare: gridOk ? (grid.floor?.slowFrameShare ?? null) : null,
+    gridFloorSlowFrameShare: gridOk ? (grid.summary?.gridFloorSlowFrameShare ?? null) : null,
     launchRequests: requests ? requests.length : null,
     repeatedLaunchRequests: requests
       ? [...counts.values()].reduce((sum, count) => sum + count - 1, 0)

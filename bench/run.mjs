@@ -67,7 +67,7 @@ async function builds() {
 
 function bundles({ nativeDir, nativeError }) {
   const web = bundleSize(outWeb, 'web');
-  const baseline = bundleSize(outBaseline, 'web');
+  const baseline = bundleSize(outBaseline, 'web', { startOnly: true });
   const result = { web, baseline, android: null, ios: null, nativeError: null };
   if (nativeDir && !nativeError) {
     result.android = bundleSize(nativeDir, 'android');
@@ -146,6 +146,7 @@ async function main() {
     say('Menu grid and search...');
     const grid = await measureGrid(browser, {
       origin: app.origin,
+      floorOrigin: base.origin,
       control: app.control,
       init: async () => {
         await app.control.reset();
