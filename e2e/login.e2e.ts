@@ -70,8 +70,9 @@ test.describe('login', () => {
       }
 
       await page.getByRole('button', { name: /Tamberlo Highlands/ }).click();
-      await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+      // The opt-in screen opens over the tabs and hides them until it is closed.
       await dismissPushPrompt(page);
+      await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
 
       // The code requests go with the API key, everything after the code with the token.
       const sms = await onlyRequest(backend, '/api/authorize/sms', 'POST');

@@ -1,6 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, LOCAL_API_KEY, startLoggedIn, test, type Backend } from './support';
+import {
+  dismissPushPrompt,
+  expect,
+  LOCAL_API_KEY,
+  startLoggedIn,
+  test,
+  type Backend,
+} from './support';
 
 const NEW_PHONE = '5559876543'; // a number the backend has never seen
 const DENVER = { latitude: 39.7392, longitude: -104.9903 };
@@ -104,6 +111,8 @@ test.describe('sign-up during the login', () => {
     expect(patches[0].headers.authorization).toBe(tokens.accessToken);
 
     await page.getByRole('button', { name: new RegExp(HIGHLANDS.name) }).click();
+    // The opt-in screen opens over the tabs and hides them until it is closed.
+    await dismissPushPrompt(page);
     await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
   });
 

@@ -173,8 +173,18 @@ export async function startLoggedIn(page: Page, backend: Backend, options: Logge
 
   await seedDevice(page, { root, tokens, storeId });
   await page.goto('/');
-  await expect(page.getByRole('tab').first()).toBeVisible();
-  if (!options.keepPushPrompt) await dismissPushPrompt(page);
+  // The opt-in screen opens over the tabs a second after they show, and hides them from the
+  // accessibility tree: on a slow machine it may already be there when this looks.
+  await expect(
+    page
+      .getByRole('tab')
+      .first()
+      .or(page.getByRole('button', { name: 'Not Now' })),
+  ).toBeVisible();
+  if (!options.keepPushPrompt) {
+    await dismissPushPrompt(page);
+    await expect(page.getByRole('tab').first()).toBeVisible();
+  }
   return { tokens, user, store };
 }
 
