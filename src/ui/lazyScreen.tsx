@@ -23,7 +23,19 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   name: string,
 ): { (props: P): ReactElement; displayName?: string; load: () => Promise<ComponentType<P>> } {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  // A load that failed (a chunk that did not arrive over a failing network) is not kept:
+  // the next render, after an error boundary's "Try again", asks for the module again.
+  const makeLazy = () =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          Screen = makeLazy();
+          throw error;
+        },
+      ),
+    );
+  let Screen = makeLazy();
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<ScreenLoading />}>
