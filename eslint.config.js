@@ -99,6 +99,11 @@ function restrictedImports(...allowed) {
   ];
 }
 
+// The layers of src/, top to bottom below src/app (README: Layout).
+const features = ['./src/account', './src/catalog', './src/checkout', './src/pages'];
+const kit = ['./src/navigation', './src/ui'];
+const core = ['./src/state', './src/services'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -153,51 +158,24 @@ module.exports = defineConfig([
         {
           zones: [
             {
-              target: [
-                './src/account',
-                './src/catalog',
-                './src/checkout',
-                './src/pages',
-                './src/navigation',
-                './src/ui',
-                './src/state',
-                './src/services',
-                './src/config',
-                './src/testing',
-              ],
+              target: [...features, ...kit, ...core, './src/config', './src/testing'],
               from: './src/app',
               message: 'Only src/app imports src/app: it is the composition root.',
             },
             {
-              target: ['./src/navigation', './src/ui'],
-              from: ['./src/account', './src/catalog', './src/checkout', './src/pages'],
+              target: kit,
+              from: features,
               message: 'Navigation and the UI kit sit below the features.',
             },
             {
-              target: ['./src/state', './src/services'],
-              from: [
-                './src/account',
-                './src/catalog',
-                './src/checkout',
-                './src/pages',
-                './src/navigation',
-                './src/ui',
-              ],
+              target: core,
+              from: [...features, ...kit],
               message:
                 'State and services sit below the features, navigation and the UI kit: move the shared record down.',
             },
             {
               target: './src/config',
-              from: [
-                './src/account',
-                './src/catalog',
-                './src/checkout',
-                './src/pages',
-                './src/navigation',
-                './src/ui',
-                './src/state',
-                './src/testing',
-              ],
+              from: [...features, ...kit, './src/state', './src/testing'],
               message: 'Build settings sit at the bottom and import no other layer.',
             },
             {
