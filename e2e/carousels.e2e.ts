@@ -1,21 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import {
-  expect,
-  HIGHLANDS_ID,
-  startLoggedIn,
-  storefrontStore,
-  test,
-  type Backend,
-} from './support';
+import { expect, HIGHLANDS_ID, openStorefront, test } from './support';
 
 // The Highlands store lists its hours from Sunday back and is closed on Mondays
 // (local-backend/fixtures/company.ts).
 const SEARCH_PATH = `/api/menu/${HIGHLANDS_ID}/new-search`;
-
-async function openHighlands(page: Page, backend: Backend) {
-  await startLoggedIn(page, backend, { store: await storefrontStore(backend) });
-}
 
 // Every tab stays mounted; a text another tab also shows is looked for among the visible ones.
 const visible = (page: Page, text: string | RegExp) =>
@@ -31,7 +20,7 @@ test.describe('carousel and store sections', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    await openHighlands(page, backend);
+    await openStorefront(page, backend);
 
     // Home: product strips (one ending in the view-all card), badges, pills, the hours line.
     await expect(visible(page, 'On sale now')).toBeVisible();
@@ -61,7 +50,7 @@ test.describe('carousel and store sections', () => {
   });
 
   test('a category badge opens the grid with its query', async ({ page, backend }) => {
-    await openHighlands(page, backend);
+    await openStorefront(page, backend);
     await visible(page, 'Edibles').click();
 
     await expect(page.getByRole('heading', { name: 'Edibles' })).toBeVisible();
@@ -80,7 +69,7 @@ test.describe('carousel and store sections', () => {
   }) => {
     // Monday 16 June 2025, noon: Highlands has no Monday; Tuesday opens at 9.
     await page.clock.setFixedTime(new Date(2025, 5, 16, 12, 0));
-    await openHighlands(page, backend);
+    await openStorefront(page, backend);
     const line = visible(page, 'Closed until 9:00 am');
     await expect(line).toBeVisible();
 
@@ -95,7 +84,7 @@ test.describe('carousel and store sections', () => {
   }) => {
     // Sunday 15 June 2025, noon: listed first, open 10 to 6.
     await page.clock.setFixedTime(new Date(2025, 5, 15, 12, 0));
-    await openHighlands(page, backend);
+    await openStorefront(page, backend);
     await expect(visible(page, 'Open until 6:00 pm')).toBeVisible();
   });
 });

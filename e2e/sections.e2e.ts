@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import {
-  expect,
-  HIGHLANDS_ID,
-  startLoggedIn,
-  storefrontStore,
-  test,
-  type Backend,
-} from './support';
+import { expect, HIGHLANDS_ID, openStorefront, test, type Backend } from './support';
 
 // The Highlands store's storefront (local-backend/fixtures/company.ts).
 const SEARCH_PATH = `/api/menu/${HIGHLANDS_ID}/new-search`;
-
-async function openHighlands(page: Page, backend: Backend) {
-  await startLoggedIn(page, backend, { store: await storefrontStore(backend) });
-}
 
 // Every tab stays mounted; a text another tab also shows is looked for among the visible ones.
 const visible = (page: Page, text: string) =>
@@ -32,7 +21,7 @@ test.describe('header, search and web sections', () => {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await openHighlands(page, backend);
+    await openStorefront(page, backend);
 
     // Home: the store header, the search box and an in-page header with its action.
     await expect(visible(page, 'Tamberlo Highlands')).toBeVisible();
@@ -59,7 +48,7 @@ test.describe('header, search and web sections', () => {
     page,
     backend,
   }) => {
-    await openHighlands(page, backend);
+    await openStorefront(page, backend);
     const box = page.getByPlaceholder('Find flower, edibles, brands');
     await box.fill('gummies');
     await box.press('Enter');
@@ -76,7 +65,7 @@ test.describe('header, search and web sections', () => {
     page,
     backend,
   }) => {
-    await openHighlands(page, backend);
+    await openStorefront(page, backend);
     await page.getByRole('tab', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Search' }).filter({ visible: true }).first().click();
     await page.getByPlaceholder('Search the menu').fill('indica');
@@ -95,7 +84,7 @@ test.describe('header, search and web sections', () => {
         body: '<!doctype html><title>Stories</title><h1>Harvest season</h1>',
       }),
     );
-    await openHighlands(page, backend);
+    await openStorefront(page, backend);
     await visible(page, 'Read more').click();
 
     const frame = page.locator('iframe[src="https://tamberlo.example/stories"]');

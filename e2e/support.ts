@@ -318,3 +318,8 @@ export async function storefrontStore(backend: Backend): Promise<StoreRecord> {
   expect(store.storefront, 'the Highlands storefront').toBeDefined();
   return store;
 }
+
+/** Opens the app logged in at the Highlands store, on the tabs of its storefront. */
+export async function openStorefront(page: Page, backend: Backend) {
+  return startLoggedIn(page, backend, { store: await storefrontStore(backend) });
+}
