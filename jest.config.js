@@ -11,7 +11,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tools/**/*.test.[jt]s'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|expo-.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-.*|@ptomasroos/.*|immer|reselect|redux|react-redux|@reduxjs/.*|query-string|decode-uri-component|split-on-first|filter-obj|jwt-decode|redux-persist|jose))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|expo-.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-.*|immer|reselect|redux|react-redux|@reduxjs/.*|query-string|decode-uri-component|split-on-first|filter-obj|jwt-decode|redux-persist|jose))',
       ],
       moduleNameMapper: {
         // jest-expo resolves axios to its browser build, which has no adapter under Jest.

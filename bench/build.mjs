@@ -70,6 +70,8 @@ export function buildNative(root, outDir) {
     outDir,
     env: process.env,
     cacheName: 'native',
+    // As a release build does: the debug info goes to the map, not into the bytecode.
+    extra: ['--source-maps'],
   });
 }
 

@@ -3,7 +3,7 @@
 // It prints figures and writes bench/results.json; it passes or fails nothing.
 //   node bench/run.mjs [--runs N] [--port P] [--no-build] [--no-native]
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -74,7 +74,7 @@ function bundles({ nativeDir, nativeError }) {
     result.ios = bundleSize(nativeDir, 'ios');
   } else if (nativeError) result.nativeError = firstLine(nativeError);
   if (nativeDir) rmSync(nativeDir, { recursive: true, force: true });
-  const main = webBundleFiles(outWeb).sort((a, b) => b.length - a.length)[0];
+  const main = webBundleFiles(outWeb).sort((a, b) => statSync(b).size - statSync(a).size)[0];
   result.webComposition = main ? composition(main) : null;
   return result;
 }
