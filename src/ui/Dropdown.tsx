@@ -119,7 +119,8 @@ export function Dropdown<T>({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityValue={current ? { text: label } : undefined}
-        accessibilityState={{ expanded: open, disabled: disable }}
+        aria-expanded={open}
+        aria-disabled={disable}
         disabled={disable}
         onPress={show}
         style={[styles.button, style]}
@@ -315,11 +316,11 @@ const styles = StyleSheet.create({
   text: { flex: 1, fontSize: 16, writingDirection: I18nManager.isRTL ? 'rtl' : 'ltr' },
   icon: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   chevron: {
-    width: 8,
-    height: 8,
-    marginTop: -4,
-    borderRightWidth: 2,
-    borderBottomWidth: 2,
+    width: 7,
+    height: 7,
+    marginTop: -3,
+    borderRightWidth: 1.5,
+    borderBottomWidth: 1.5,
     transform: [{ rotate: '45deg' }],
   },
   backdrop: { flex: 1 },
