@@ -190,34 +190,40 @@ function OptionList<T>({
 }: OptionListProps<T>) {
   // Opened above the button, the first option sits nearest to it.
   const shown = above ? [...data].reverse() : [...data];
-  const options = useRef<(View | null)[]>([]);
-  const focused = useRef(-1);
+  // By key: the order shown flips when an `auto` list learns it opens above.
+  const options = useRef(new Map<Key, View>());
+  const focused = useRef<Key | undefined>(undefined);
   const list = useRef<ScrollView>(null);
   const sizes = useRef({ viewport: 0, content: 0, chosenTop: -1, chosenHeight: 0, done: false });
 
   // Brings the chosen option into view once the list and the option have been laid out.
   const scrollToChosen = () => {
     const size = sizes.current;
-    if (size.done || size.viewport === 0 || size.content === 0 || size.chosenTop < 0) return;
+    if (!anchor || size.done) return;
+    if (size.viewport === 0 || size.content === 0 || size.chosenTop < 0) return;
     size.done = true;
     const end = Math.max(0, size.content - size.viewport);
     const y = above ? size.chosenTop + size.chosenHeight - size.viewport : size.chosenTop;
     list.current?.scrollTo({ y: Math.min(end, Math.max(0, y)), animated: false });
   };
+  // The layout may all be in before the measure of the button, which places the list.
+  useEffect(scrollToChosen);
   // The keyboard starts on the chosen option, else on the first one shown.
   useEffect(() => {
-    const start = shown.findIndex((item) => keyOf(item) === chosen);
-    focusOption(options.current[Math.max(0, start)]);
+    const first = shown[0];
+    const start = chosen ?? (first === undefined ? undefined : keyOf(first));
+    if (start !== undefined) focusOption(options.current.get(start));
     // Only when the list opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const move = (step: number) => {
-    const next = Math.min(shown.length - 1, Math.max(0, focused.current + step));
-    focusOption(options.current[next]);
+    const at = shown.findIndex((item) => keyOf(item) === focused.current);
+    const next = shown[Math.min(shown.length - 1, Math.max(0, at + step))];
+    if (next !== undefined) focusOption(options.current.get(keyOf(next)));
   };
 
   const chooseFocused = () => {
-    const item = shown[focused.current];
+    const item = shown.find((entry) => keyOf(entry) === focused.current);
     if (item !== undefined) onChoose(item);
   };
 
@@ -267,18 +273,20 @@ function OptionList<T>({
               scrollToChosen();
             }}
           >
-            {shown.map((item, index) => {
-              const selected = keyOf(item) === chosen;
+            {shown.map((item) => {
+              const key = keyOf(item);
+              const selected = key === chosen;
               return (
                 <Pressable
-                  key={String(keyOf(item))}
+                  key={String(key)}
                   ref={(option) => {
-                    options.current[index] = option;
+                    if (option) options.current.set(key, option);
+                    else options.current.delete(key);
                   }}
                   role="option"
                   aria-selected={selected}
                   accessibilityLabel={labelOf(item)}
-                  onFocus={() => (focused.current = index)}
+                  onFocus={() => (focused.current = key)}
                   onLayout={
                     selected
                       ? (event: LayoutChangeEvent) => {
