@@ -326,9 +326,9 @@ const styles = StyleSheet.create({
   chevron: {
     width: 7,
     height: 7,
-    marginTop: -3,
-    borderRightWidth: 1.5,
-    borderBottomWidth: 1.5,
+    marginTop: -4,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
     transform: [{ rotate: '45deg' }],
   },
   backdrop: { flex: 1 },
