@@ -1,11 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { Dropdown } from 'react-native-element-dropdown';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { ProductDetailsSelect } from './ProductDetailsSelect';
 import { renderWithApp } from '../testing/renderWithApp';
-import { chooseQuantity, productStore, selectedChip } from './testProductPicker';
+import { chooseQuantity, openDropdown, productStore, selectedChip } from './testProductPicker';
 import { makeOption } from '../testing/products';
 
 type PickerProps = ComponentProps<typeof ProductDetailsSelect>;
@@ -23,11 +22,6 @@ function showPicker(overrides: Partial<PickerProps> = {}) {
   const view = renderWithApp(<ProductDetailsSelect {...props} />, { testStore: productStore() });
   return { ...view, props };
 }
-
-const optionDropdown = () =>
-  screen
-    .UNSAFE_getAllByType(Dropdown)
-    .find((element) => element.props.testID === 'product.option.dropdown')!;
 
 describe('the picker', () => {
   it('without a choice of its owner starts at the first option and 1', () => {
@@ -55,20 +49,38 @@ describe('the picker', () => {
   });
 
   it('as a dropdown, lists the same labels and shows a sale with the regular price struck', () => {
-    showPicker({ dropdown: true, option: onSale });
+    const { props } = showPicker({ dropdown: true, option: onSale });
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
-    const dropdown = optionDropdown();
-    expect(dropdown.props.data.map((item: { label: string }) => item.label)).toEqual([
-      '$10.00 - 1g',
-      '$35.00 - 3.5g',
-    ]);
-    expect(dropdown.props.value).toBe('b');
-    expect(dropdown.props.maxHeight).toBe(108);
-    expect(StyleSheet.flatten(dropdown.props.selectedTextStyle).color).toBe('#e00');
-    const struck = screen.getByText('$40.00', { exact: false });
+    const button = screen.getByRole('button', { name: 'Option' });
+    expect(StyleSheet.flatten(within(button).getByText('$35.00 - 3.5g').props.style)).toMatchObject(
+      {
+        color: '#e00',
+      },
+    );
+    const struck = within(button).getByText('$40.00', { exact: false });
     expect(StyleSheet.flatten(struck.props.style) as TextStyle).toMatchObject({
       color: 'lightgray',
       textDecorationLine: 'line-through',
     });
+
+    openDropdown('Option');
+    expect(screen.getByRole('button', { name: 'Option' })).toBeExpanded();
+    // Opened above the button: the first option sits nearest to it, at the bottom.
+    expect(screen.getAllByRole('option').map((option) => option.props.accessibilityLabel)).toEqual([
+      '$35.00 - 3.5g',
+      '$10.00 - 1g',
+    ]);
+    expect(screen.getByRole('option', { selected: true })).toHaveAccessibleName('$35.00 - 3.5g');
+    // Two rows of 54 points: the list is no taller than its options.
+    const list = screen.getByTestId('product.option.dropdown.list');
+    expect(StyleSheet.flatten(list.props.style).maxHeight).toBe(108);
+
+    fireEvent.press(screen.getByRole('option', { name: '$10.00 - 1g' }));
+    expect(props.onOptionChange).toHaveBeenCalledWith(cheap);
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Option' })).not.toBeExpanded();
+    expect(
+      within(screen.getByRole('button', { name: 'Option' })).getByText('$10.00 - 1g'),
+    ).toBeTruthy();
   });
 });

@@ -1,8 +1,15 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useAppSelector } from '../state/hooks';
+import { Dropdown } from '../ui/Dropdown';
 import { formatPrice } from '../ui/format';
 import { mergeStyle, type StyleOverrides } from '../ui/mergeStyle';
 import { Text } from '../ui/Text';
@@ -122,16 +129,14 @@ export function ProductDetailsSelect({
         <Dropdown
           testID="product.quantity.dropdown"
           accessibilityLabel="Quantity"
-          itemAccessibilityLabelField="label"
           data={quantities}
           labelField="label"
           valueField="value"
-          value={quantities.find((item) => item.value === count) ?? null}
+          value={count}
           // The chosen quantity shows even when the list no longer holds it.
           placeholder={String(count)}
           placeholderStyle={styles.quantityText}
           selectedTextStyle={styles.quantityText}
-          selectedTextProps={{ allowFontScaling: false }}
           dropdownPosition="top"
           maxHeight={MAX_POPUP_HEIGHT}
           activeColor={quantityHighlight}
@@ -151,7 +156,7 @@ type OptionDropdownProps = {
   options: ProductOption[];
   selected?: ProductOption;
   theme: ThemeColors;
-  style: unknown;
+  style: StyleProp<ViewStyle>;
   onChange: (option: ProductOption) => void;
 };
 
@@ -167,19 +172,17 @@ function OptionDropdown({ options, selected, theme, style, onChange }: OptionDro
     <Dropdown
       testID="product.option.dropdown"
       accessibilityLabel="Option"
-      itemAccessibilityLabelField="label"
       data={items}
       labelField="label"
       valueField="value"
-      value={selected?.id ?? null}
+      value={selected?.id}
       placeholder=""
       dropdownPosition="top"
       maxHeight={Math.min(ROW_HEIGHT * items.length, MAX_POPUP_HEIGHT)}
       activeColor={themeColour(theme, 'shared.accent')}
-      style={style as never}
+      style={style}
       containerStyle={{ backgroundColor: themeColour(theme, 'shared.background') }}
       selectedTextStyle={{ color: onSale ? saleColour : text }}
-      selectedTextProps={{ allowFontScaling: false }}
       renderLeftIcon={() =>
         onSale ? <Text style={localStyles.regularPrice}>{formatPrice(selected.price)} </Text> : null
       }

@@ -1,7 +1,6 @@
 // Fixtures for the product screen and add-to-cart tests: a store in the state they start
 // from, and the picker's dropdowns, chips and alerts as the customer works them.
-import { act, screen } from '@testing-library/react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Company, StoreInfo } from '../services/api/types';
 import type { CartLine } from '../state/cart';
@@ -29,28 +28,34 @@ export const productStore = ({ store = STORE_A, company, lines, cartOff }: Store
 export const cartLines = (store: TestStore) =>
   store.getState().cart.items.map((line) => [line.option_id, line.quantity]);
 
-type DropdownElement = {
-  props: { data: { label: string; value: unknown }[]; onChange: (item: unknown) => void };
-};
-
-function dropdown(testID: string): DropdownElement {
-  const found = screen
-    .UNSAFE_getAllByType(Dropdown)
-    .find((element) => element.props.testID === testID);
-  if (!found) throw new Error(`No dropdown ${testID}`);
-  return found as unknown as DropdownElement;
+/** Opens a dropdown by its accessibility label, as the customer taps it. */
+export function openDropdown(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
-/** The quantities the quantity dropdown offers. */
+/** The labels of the open dropdown's options, in the order listed. */
+const openOptions = () =>
+  screen.queryAllByRole('option').map((option) => option.props.accessibilityLabel as string);
+
+/** Opens a dropdown, reads its options' labels and closes it again by tapping outside. */
+function listOf(label: string): string[] {
+  openDropdown(label);
+  const labels = openOptions();
+  fireEvent.press(screen.getByTestId('dropdown.outside'));
+  return labels;
+}
+
+/** The quantities the quantity dropdown offers, from the button outwards. */
 export const quantityList = () =>
-  dropdown('product.quantity.dropdown').props.data.map((item) => item.value);
+  // The list opens above the button, so it reads from the last quantity down.
+  listOf('Quantity').map(Number).reverse();
 
 /** Picks a quantity as the customer would in the dropdown. */
 export function chooseQuantity(quantity: number) {
-  const element = dropdown('product.quantity.dropdown');
-  const item = element.props.data.find((entry) => entry.value === quantity);
-  if (!item) throw new Error(`Quantity ${quantity} is not offered`);
-  act(() => element.props.onChange(item));
+  openDropdown('Quantity');
+  const option = screen.queryByRole('option', { name: String(quantity) });
+  if (!option) throw new Error(`Quantity ${quantity} is not offered`);
+  fireEvent.press(option);
 }
 
 /** The labels of the option chips, in the order shown. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import * as StoreReview from 'expo-store-review';
 
@@ -9,7 +9,12 @@ import type { CheckoutSessionReply } from '../services/api/types';
 import type { CartState } from '../state/cart';
 import { renderWithApp } from '../testing/renderWithApp';
 import { Text } from '../ui/Text';
-import { CheckoutContainer, type LoadingViewProps, type SummaryViewProps } from './CheckoutPreview';
+import {
+  CheckoutContainer,
+  SummaryView,
+  type LoadingViewProps,
+  type SummaryViewProps,
+} from './CheckoutPreview';
 import type { OrderViewProps } from './OrderView';
 
 afterEach(() => jest.restoreAllMocks());
@@ -168,5 +173,54 @@ describe('the checkout preview flow', () => {
     expect(close).toHaveBeenCalledTimes(1);
     expect(StoreReview.requestReview).toHaveBeenCalled();
     expect(store.getState().checkout).toEqual({ isCheckingOut: false });
+  });
+});
+
+describe('the summary view', () => {
+  it('starts on the first available pickup window and submits the one chosen', () => {
+    const checkout = {
+      id: 'session-1',
+      items: [],
+      price: { subtotal: 0, discount: 0, total: 0 },
+      pickup_windows: [
+        { id: 'w1', text: 'Now', available: false },
+        { id: 'w2', text: 'In an hour', available: true },
+        { id: 'w3', text: 'Tonight', available: true },
+      ],
+    };
+    const submit = jest.fn();
+    renderWithApp(
+      <SummaryView
+        checkout={checkout}
+        cart={{ items: [] }}
+        submitCheckoutHandler={submit}
+        cancel={jest.fn()}
+      />,
+    );
+    const picker = () => screen.getByRole('button', { name: 'Pickup time' });
+    expect(within(picker()).getByText('In an hour')).toBeTruthy();
+
+    fireEvent.press(picker());
+    fireEvent.press(screen.getByRole('option', { name: 'Tonight' }));
+    expect(within(picker()).getByText('Tonight')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit Order' }));
+    expect(submit).toHaveBeenCalledWith({ pickup_window: 'w3' });
+  });
+
+  it('without a pickup window shows the placeholder and submits none', () => {
+    const submit = jest.fn();
+    renderWithApp(
+      <SummaryView
+        checkout={{ id: 'session-1', items: [], pickup_windows: [] }}
+        cart={{ items: [] }}
+        submitCheckoutHandler={submit}
+        cancel={jest.fn()}
+      />,
+    );
+    expect(
+      within(screen.getByRole('button', { name: 'Pickup time' })).getByText('Select item'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit Order' }));
+    expect(submit).toHaveBeenCalledWith({ pickup_window: undefined });
   });
 });

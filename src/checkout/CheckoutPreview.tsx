@@ -14,7 +14,6 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
 
 import { CustomProductCard } from '../catalog/ProductCard';
 import { customText } from '../config/customText';
@@ -32,6 +31,7 @@ import { clearCart, type CartLine, type CartState } from '../state/cart';
 import { cancelCheckout, completeCheckout, startCheckout } from '../state/checkout';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Button } from '../ui/Button';
+import { Dropdown } from '../ui/Dropdown';
 import { formatPrice } from '../ui/format';
 import { Text } from '../ui/Text';
 import type { ThemeColors } from '../ui/theme';
@@ -207,11 +207,12 @@ export function SummaryView({
       />
       <Text style={styles.text}>Select a pickup time:</Text>
       <Dropdown
+        accessibilityLabel="Pickup time"
         style={styles.dropdown}
         data={windows}
         labelField="text"
         valueField="id"
-        value={pickupWindow ?? null}
+        value={pickupWindow}
         onChange={(entry: PickupWindow) => setPickupWindow(entry.id)}
       />
       <View style={styles.priceBox}>
