@@ -102,6 +102,16 @@ export async function send<T = unknown>(
   { method, params, body, headers = {}, timeoutMs, signal }: SendOptions,
 ): Promise<HttpResponse<T>> {
   if (signal?.aborted) throw new HttpError('canceled', 'cancel');
+  const requestHeaders: Record<string, string> = {
+    Accept: 'application/json, text/plain, */*',
+    ...headers,
+  };
+  let payload: string | undefined;
+  if (body !== undefined) {
+    payload = JSON.stringify(body);
+    requestHeaders['Content-Type'] = 'application/json';
+  }
+
   const controller = new AbortController();
   // Which abort came first: the caller's or the time limit's.
   const aborted: { by: 'timeout' | 'cancel' | null } = { by: null };
@@ -117,16 +127,6 @@ export async function send<T = unknown>(
           controller.abort();
         }, timeoutMs)
       : undefined;
-
-  const requestHeaders: Record<string, string> = {
-    Accept: 'application/json, text/plain, */*',
-    ...headers,
-  };
-  let payload: string | undefined;
-  if (body !== undefined) {
-    payload = JSON.stringify(body);
-    requestHeaders['Content-Type'] = 'application/json';
-  }
 
   try {
     let response: Response;
