@@ -13,10 +13,6 @@ module.exports = {
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|expo-.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-.*|immer|reselect|redux|react-redux|@reduxjs/.*|query-string|decode-uri-component|split-on-first|filter-obj|jwt-decode|redux-persist|jose))',
       ],
-      moduleNameMapper: {
-        // jest-expo resolves axios to its browser build, which has no adapter under Jest.
-        '^axios$': 'axios/dist/node/axios.cjs',
-      },
     },
     {
       displayName: 'backend',

@@ -2,6 +2,19 @@
 // Native SDKs are mocked once here; tests never mock them again.
 import 'react-native-gesture-handler/jestSetup';
 
+// The phone's fetch is a native module, stubbed under Jest: requests to the local backend go
+// through Node's own fetch instead, which Expo keeps aside when it installs its own.
+{
+  const kept = globalThis as { originalfetch?: typeof fetch; originalFetch?: typeof fetch };
+  const nodeFetch = kept.originalFetch ?? kept.originalfetch;
+  if (!nodeFetch) throw new Error("Node's fetch was not kept aside: tests cannot reach a server");
+  Object.defineProperty(globalThis, 'fetch', {
+    value: nodeFetch,
+    writable: true,
+    configurable: true,
+  });
+}
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

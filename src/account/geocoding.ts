@@ -1,6 +1,5 @@
-import axios from 'axios';
-
 import { appConfig } from '../config/appConfig';
+import { getJson } from '../services/api/http';
 
 /** One part of an address in a reverse-geocoding answer. */
 export type AddressComponent = { types?: string[]; short_name?: string; long_name?: string };
@@ -31,9 +30,9 @@ const TIMEOUT_MS = 10_000;
 export function createReverseGeocoder(url: string, apiKey: string | undefined): ReverseGeocoder {
   return async (lat, lng) => {
     if (!apiKey) throw new GeocodingError('NO_API_KEY');
-    const { data } = await axios.get<GeocodeAnswer>(url, {
+    const { data } = await getJson<GeocodeAnswer>(url, {
       params: { latlng: `${lat},${lng}`, key: apiKey },
-      timeout: TIMEOUT_MS,
+      timeoutMs: TIMEOUT_MS,
     });
     if (!data || typeof data !== 'object' || data.status !== 'OK') {
       throw new GeocodingError(String((data as GeocodeAnswer | null)?.status ?? 'NO_ANSWER'));

@@ -2,7 +2,6 @@
 // The login's step machine against the local backend over HTTP; only the platform's
 // location service is a stand-in (the expo-location mock of the Jest setup).
 import { waitFor } from '@testing-library/react-native';
-import { create } from 'axios';
 import * as Location from 'expo-location';
 
 import { signAccessToken, signRefreshToken } from '../../local-backend/tokens';
@@ -65,10 +64,8 @@ const afterEachCleanups: (() => void)[] = [];
 afterEach(() => afterEachCleanups.splice(0).forEach((cleanup) => cleanup()));
 
 async function lastCode(phone: string): Promise<string> {
-  const res = await create({ baseURL: backend.origin }).get('/__control/otp', {
-    params: { phone },
-  });
-  return res.data.code;
+  const { code } = await backend.control<{ code: string }>('GET', '/otp', { params: { phone } });
+  return code;
 }
 
 async function throughCode(phone: string) {

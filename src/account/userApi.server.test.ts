@@ -1,6 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The user API through the real backend client against the local backend over HTTP.
-import { create } from 'axios';
 
 import { API_KEY, withTestBackend } from '../services/api/testBackend';
 
@@ -18,10 +17,8 @@ beforeAll(() => {
 const requests = (path: string) => backend.requests(path);
 
 async function lastCode(phone: string): Promise<string> {
-  const res = await create({ baseURL: backend.origin }).get('/__control/otp', {
-    params: { phone },
-  });
-  return res.data.code;
+  const { code } = await backend.control<{ code: string }>('GET', '/otp', { params: { phone } });
+  return code;
 }
 
 /** The login as the app runs it: code sent, code checked, tokens kept. */

@@ -51,13 +51,13 @@ export async function sendOTP(phone: string): Promise<unknown> {
 /** Checks the code sent to the phone; answers the customer and a token pair. */
 export async function authorizeOTP(phone: string, otp_code: string): Promise<OTPReply> {
   const { data } = await ApiManager.post('/authorize/otp', { phone, otp_code });
-  return data;
+  return data as OTPReply;
 }
 
 /** Stores the whole working record; answers the stored record. */
 export async function updateUser(user: User): Promise<User> {
   const { data } = await ApiManager.patch('/user', user, {}, true);
-  return data;
+  return data as User;
 }
 
 export async function deleteUser(): Promise<unknown> {
@@ -68,7 +68,7 @@ export async function deleteUser(): Promise<unknown> {
 /** Opts in or out of push messages (in when called without a value); answers the customer. */
 export async function optinPushNotifications(value: unknown = true): Promise<User> {
   const { data } = await ApiManager.post('/user/optin/push', { value: Boolean(value) }, {}, true);
-  return data;
+  return data as User;
 }
 
 export async function optinSMS(value: unknown = true): Promise<unknown> {
@@ -91,7 +91,7 @@ export async function updateRewards(storeId?: string | null): Promise<LoyaltyRec
   // Read at call time: a store chosen a moment ago may not be in the session's copy yet.
   const store_id = storeId || (await AsyncStorage.getItem(STORE_ID_KEY));
   const { data } = await ApiManager.get('/user/loyalty', { store_id }, true);
-  return data;
+  return data as LoyaltyRecord;
 }
 
 // ---- What the login steps show for a failure ----

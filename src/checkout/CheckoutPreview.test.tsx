@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 import * as StoreReview from 'expo-store-review';
 
 import { makeOption, makeProduct } from '../testing/products';
 import * as analytics from '../services/analytics';
 import { CatalogManager } from '../services/api/CatalogManager';
+import { HttpError } from '../services/api/http';
 import type { CheckoutSessionReply } from '../services/api/types';
 import type { CartState } from '../state/cart';
 import { renderWithApp } from '../testing/renderWithApp';
@@ -94,12 +94,10 @@ describe('the checkout preview flow', () => {
   });
 
   it('forgets a session the backend no longer knows and starts a new one', async () => {
-    const gone = new AxiosError('Not found', '404', undefined, undefined, {
+    const gone = new HttpError('Request failed with status code 404', 'status', {
       status: 404,
-      statusText: 'Not Found',
       data: {},
       headers: {},
-      config: { headers: new AxiosHeaders() },
     });
     const get = jest.spyOn(CatalogManager, 'getCheckout').mockRejectedValue(gone);
     const post = jest.spyOn(CatalogManager, 'postCheckout').mockResolvedValue(session);

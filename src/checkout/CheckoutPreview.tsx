@@ -3,7 +3,6 @@
 // confirmation as the other checkouts.
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
-import { isAxiosError } from 'axios';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator,
@@ -25,6 +24,7 @@ import {
   checkoutSuccess,
 } from '../services/analytics';
 import { CatalogManager } from '../services/api/CatalogManager';
+import { isStatusError } from '../services/api/http';
 import { log } from '../services/log';
 import * as StoreReview from '../services/storeReview';
 import { clearCart, type CartLine, type CartState } from '../state/cart';
@@ -326,7 +326,7 @@ export function CheckoutContainer({
           starting.current = false;
           if (!shown.current) return;
           // A session the backend no longer knows: forget its id and start a new one.
-          if (isAxiosError(failure) && failure.response?.status === 404) {
+          if (isStatusError(failure) && failure.response.status === 404) {
             dispatch(startCheckout());
           } else {
             reportStartFailure(failure);
@@ -399,7 +399,7 @@ export function CheckoutContainer({
           ...figures,
           step: 'submit',
           message,
-          code: (isAxiosError(failure) && failure.response?.status) || 0,
+          code: (isStatusError(failure) && failure.response.status) || 0,
         });
       } finally {
         sendingNow.current = false;

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 import * as StoreReview from 'expo-store-review';
 import { BackHandler, Linking } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
@@ -7,6 +6,7 @@ import { WebView as NativeWebView } from 'react-native-webview';
 import { postIncomingLink } from '../navigation/incomingLinks';
 import * as analytics from '../services/analytics';
 import { CatalogManager } from '../services/api/CatalogManager';
+import { HttpError } from '../services/api/http';
 import type { CheckoutSessionReply } from '../services/api/types';
 import { startCheckout } from '../state/checkout';
 import { makeOption, makeProduct } from '../testing/products';
@@ -25,15 +25,11 @@ const ORDER = { order_number: '20001', status: 'pending', items: [{ product_id: 
 const CONFIRM = 'tamberlo://checkout/confirm?session=session-1';
 
 function answered(status: number, data: unknown) {
-  const error = new AxiosError(`Request failed with status code ${status}`);
-  error.response = {
+  return new HttpError(`Request failed with status code ${status}`, 'status', {
     status,
-    statusText: '',
     headers: {},
-    config: { headers: new AxiosHeaders() },
     data,
-  };
-  return error;
+  });
 }
 
 let showAlert: jest.SpyInstance;

@@ -1,7 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The cart re-check through the real product look-up against the local backend over HTTP,
 // with the menu changed through its control switches.
-import axios from 'axios';
 
 import type { Product } from '../catalog/product';
 import { deviceStorage, withTestBackend } from '../services/api/testBackend';
@@ -29,8 +28,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const control = (method: 'patch' | 'delete', path: string, data?: unknown) =>
-  axios.request({ method, url: `${backend.origin}/__control/menu/${STORE}${path}`, data });
+const control = (method: 'PATCH' | 'DELETE', path: string, body?: unknown) =>
+  backend.control(method, `/menu/${STORE}${path}`, { body });
 
 /** Puts the first option of the first n products of the menu into the device cart. */
 async function fillCart(n: number): Promise<Product[]> {
@@ -52,8 +51,8 @@ const cartIds = () => m.state.store.getState().cart.items.map((line) => line.pro
 describe('the cart re-check against the menu', () => {
   it('removes a product taken off the menu and an option out of stock, with one alert', async () => {
     const [gone, outOfStock, kept] = await fillCart(3);
-    await control('delete', `/products/${gone.id}`);
-    await control('patch', `/products/${outOfStock.id}/options/${outOfStock.options[0].id}`, {
+    await control('DELETE', `/products/${gone.id}`);
+    await control('PATCH', `/products/${outOfStock.id}/options/${outOfStock.options[0].id}`, {
       in_stock: false,
     });
 
@@ -71,7 +70,7 @@ describe('the cart re-check against the menu', () => {
     { name: 'a body that is not JSON', fault: { status: 200, malformed: true } },
   ])('keeps every line on $name, and shows no alert', async ({ fault }) => {
     const products = await fillCart(2);
-    await control('delete', `/products/${products[0].id}`);
+    await control('DELETE', `/products/${products[0].id}`);
     await backend.fault({ path: `/api/menu/${STORE}/product`, ...fault });
 
     await pass();

@@ -1,7 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The server-cart client against the local backend over real HTTP.
-import { isAxiosError } from 'axios';
-
+import { getJson, isHttpError } from '../services/api/http';
 import { withTestBackend, tokens, PHONE } from '../services/api/testBackend';
 
 const STORE = '64b1f0c2a9e4d3b2c1a00005';
@@ -22,13 +21,12 @@ beforeEach(async () => {
 
 /** A line of the store's menu that sells. */
 async function menuLine() {
-  const { data } = await require('axios').get(`${backend.origin}/api/menu/${STORE}/new-search`, {
-    headers: { Authorization: 'local-development-api-key' },
-  });
-  const product = data.results.find(
-    (p: { is_active: boolean; options: { in_stock: boolean }[] }) =>
-      p.is_active && p.options[0].in_stock,
+  type Line = { id: string; is_active: boolean; options: { id: string; in_stock: boolean }[] };
+  const { data } = await getJson<{ results: Line[] }>(
+    `${backend.origin}/api/menu/${STORE}/new-search`,
+    { headers: { Authorization: 'local-development-api-key' } },
   );
+  const product = data.results.find((p) => p.is_active && p.options[0].in_stock)!;
   return { productId: product.id, optionId: product.options[0].id, quantity: 1 };
 }
 
@@ -102,7 +100,7 @@ describe('the server-cart requests', () => {
 
   it('hand failures to the caller with the backend answer attached', async () => {
     const failure = await cart.editItemInCart(STORE, 'no-such-line', 2).catch((e: unknown) => e);
-    expect(isAxiosError(failure)).toBe(true);
+    expect(isHttpError(failure)).toBe(true);
     expect((failure as { response: { status: number } }).response.status).toBe(404);
 
     await cart.newCart(STORE, []);

@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { HttpError } from '../services/api/http';
 
 import {
   checkoutErrorMessage,
@@ -76,24 +76,19 @@ describe('the confirmation link', () => {
 });
 
 describe('the error message', () => {
-  const answered = (data: unknown) => {
-    const error = new AxiosError('Request failed with status code 400');
-    error.response = {
+  const answered = (data: unknown) =>
+    new HttpError('Request failed with status code 400', 'status', {
       status: 400,
-      statusText: '',
       headers: {},
-      config: { headers: new AxiosHeaders() },
       data,
-    };
-    return error;
-  };
+    });
 
   it.each([
     ['the body message', answered({ message: 'Store not found' }), 'Store not found'],
     ['the message of errors', answered({ errors: { message: 'Out of stock' } }), 'Out of stock'],
     ['a body without a text message', answered({ message: 42 }), DEFAULT_MESSAGE],
     ['an empty body', answered(''), DEFAULT_MESSAGE],
-    ['an error without an answer', new AxiosError('Network Error'), 'Network Error'],
+    ['an error without an answer', new HttpError('Network Error', 'network'), 'Network Error'],
     ['a plain error', new Error('Broken'), 'Broken'],
     ['something that is not an error', { reason: 'x' }, DEFAULT_MESSAGE],
   ])('uses %s', (_name, error, message) => {

@@ -1,6 +1,5 @@
-import { isAxiosError } from 'axios';
-
 import { customText } from '../config/customText';
+import { isStatusError } from '../services/api/http';
 import { checkoutAddress, confirmLinkRecord, parseWebAddress } from './webCheckoutLinks';
 
 // The rules of the web checkout's page: which address it shows, where it may go, and which
@@ -54,7 +53,7 @@ const textOf = (value: unknown): string | undefined =>
 /** The error view's message: the backend's own words where it sent some. */
 export function checkoutErrorMessage(error: unknown): string {
   const fallback = customText('checkout.error.defaultMessage');
-  if (isAxiosError(error) && error.response) {
+  if (isStatusError(error)) {
     const body = error.response.data as
       { message?: unknown; errors?: { message?: unknown } | null } | null | undefined;
     return textOf(body?.message) ?? textOf(body?.errors?.message) ?? fallback;

@@ -1,6 +1,5 @@
-import axios from 'axios';
-
 import { appConfig } from '../config/appConfig';
+import { getJson } from '../services/api/http';
 import type { MapPosition } from './mapTypes';
 
 /** A stuck service must not leave the map waiting for ever. */
@@ -21,9 +20,9 @@ export async function geocodeAddress(
   apiKey: string | undefined = appConfig.GOOGLE_MAPS_API_KEY,
 ): Promise<MapPosition> {
   if (!apiKey) throw new Error('Geocoding needs a maps API key');
-  const { data } = await axios.get<GeocodeAnswer>(url, {
+  const { data } = await getJson<GeocodeAnswer>(url, {
     params: { address, key: apiKey },
-    timeout: TIMEOUT_MS,
+    timeoutMs: TIMEOUT_MS,
   });
   if (data?.status !== 'OK') throw new Error('Geocoding answered ' + String(data?.status));
   const location = data.results?.[0]?.geometry?.location;

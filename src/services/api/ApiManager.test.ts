@@ -1,7 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { isAxiosError } from 'axios';
-
 import { fakeJwt } from '../../state/testTokens';
+import { isStatusError } from './http';
 import { API_KEY, PHONE, tokens, withTestBackend } from './testBackend';
 
 // The client talks to the local backend over real HTTP.
@@ -73,11 +72,17 @@ describe('credentials and headers', () => {
     expect(request.query).toEqual({ lat: '42.28', lng: '-83.74', verify: 'true' });
   });
 
-  it('never sends a credential to an address given as a path', async () => {
-    await expect(m.api.ApiManager.get('http://127.0.0.1:9/steal')).rejects.toBeTruthy();
-    // The path stays below the base address instead.
-    const [request] = await backend.requests('/api/http:');
-    expect(request.headers.authorization).toBe(API_KEY);
+  it.each(['http://127.0.0.1:9/steal', 'HTTPS://127.0.0.1:9/steal', 'ftp://127.0.0.1:9/steal'])(
+    'never sends a credential to an address given as a path (%s)',
+    async (address) => {
+      await expect(m.api.ApiManager.get(address)).rejects.toThrow(/outside the backend/);
+      expect(await backend.requests()).toEqual([]);
+    },
+  );
+
+  it('keeps a path that starts with slashes below the base address', async () => {
+    await m.api.ApiManager.get('//company');
+    expect(await authorizationOf('/api/company')).toEqual([API_KEY]);
   });
 
   it('fails a user request without a token at once, sends nothing and signs out', async () => {
@@ -307,7 +312,7 @@ describe('one retry on a rejected token', () => {
       const result = await settle(m.api.ApiManager.get('/company'));
       expect(result.ok).toBe(false);
       const error = (result as { error: unknown }).error;
-      expect(isAxiosError(error) && error.response?.status).toBe(401);
+      expect(isStatusError(error) && error.response.status).toBe(401);
       expect(await backend.requests('/api/company')).toHaveLength(2);
     },
   );
@@ -388,7 +393,7 @@ describe('one retry on a rejected token', () => {
     await backend.fault({ path: '/api/company', status: 500, body: { message: 'down' } });
     const result = await settle(m.api.ApiManager.get('/company'));
     const error = (result as { error: unknown }).error;
-    expect(isAxiosError(error) && error.response?.data).toEqual({ message: 'down' });
+    expect(isStatusError(error) && error.response.data).toEqual({ message: 'down' });
     expect(await backend.requests('/api/company')).toHaveLength(1);
   });
 

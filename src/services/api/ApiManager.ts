@@ -1,6 +1,4 @@
-import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { jwtDecode } from 'jwt-decode';
-import queryString from 'query-string';
 
 import { appConfig } from '../../config/appConfig';
 import { BaseUrl } from '../../config/environments';
@@ -8,6 +6,12 @@ import { authUpdate, logout } from '../../state/auth';
 import { store, waitForRehydration } from '../../state/store';
 import { userAgent } from '../deviceInfo';
 import { log } from '../log';
+import {
+  createClient as createHttpClient,
+  isStatusError,
+  type HttpClient,
+  type HttpResponse,
+} from './http';
 
 export type Params = Record<string, unknown>;
 
@@ -46,17 +50,13 @@ function headers(credential: string | undefined): Record<string, string> {
   return result;
 }
 
-function createClient(credential: string | undefined): AxiosInstance {
-  return create({
-    baseURL: BaseUrl,
+// Every path is below BaseUrl: the client refuses a path that looks like an address, so the
+// credential never travels anywhere else.
+function createClient(credential: string | undefined): HttpClient {
+  return createHttpClient({
+    baseUrl: BaseUrl,
     headers: headers(credential),
-    timeout: requestLimits.timeoutMs,
-    // Every path is below BaseUrl: a path that looks like an address must not carry the
-    // credential anywhere else.
-    allowAbsoluteUrls: false,
-    paramsSerializer: {
-      serialize: (params) => queryString.stringify(params, { sort: false, skipNull: true }),
-    },
+    timeoutMs: requestLimits.timeoutMs,
   });
 }
 
@@ -129,7 +129,7 @@ const sessionEnded = () =>
 
 function refreshFailure(error: unknown): AuthorizationError {
   if (error instanceof AuthorizationError) return error;
-  const refused = isAxiosError(error) && isRefusal(error.response?.status, error.response?.data);
+  const refused = isStatusError(error) && isRefusal(error.response.status, error.response.data);
   return new AuthorizationError(
     REFRESH_FAILED,
     'refresh_failed',
@@ -139,11 +139,10 @@ function refreshFailure(error: unknown): AuthorizationError {
 }
 
 async function requestNewPair(phone: string, refreshToken: string) {
-  const response = await baseClient.post(
-    'authorize/refresh',
-    { phone, refresh_token: refreshToken },
-    { timeout: requestLimits.timeoutMs },
-  );
+  const response = await baseClient.post('authorize/refresh', {
+    body: { phone, refresh_token: refreshToken },
+    timeoutMs: requestLimits.timeoutMs,
+  });
   const body: unknown = response.data;
   const action = isRefusal(response.status, body) ? 'signout' : 'none';
   if (!isRecord(body)) {
@@ -250,7 +249,7 @@ async function fetchAuthToken(userRequired: boolean): Promise<Credential> {
 
 /** Whether a failed request was a rejection of its token by one of the four known texts. */
 export function checkAuthorizationError(error: unknown): boolean {
-  if (!isAxiosError(error) || !error.response) return false;
+  if (!isStatusError(error)) return false;
   const { status, data } = error.response;
   const message = bodyMessage(data);
   log.warn('Request failed', status, typeof message === 'string' ? message : '');
@@ -292,13 +291,13 @@ function signOut() {
 
 // ---- one request --------------------------------------------------------------------
 
-type Send = (client: AxiosInstance) => Promise<AxiosResponse>;
+type Send = (client: HttpClient) => Promise<HttpResponse>;
 
 async function reauthorizeIfNeeded(
   userRequired: boolean,
   send: Send,
   retry = true,
-): Promise<AxiosResponse> {
+): Promise<HttpResponse> {
   let sentWith: string | null = null;
   try {
     const credential = await fetchAuthToken(userRequired);
@@ -321,10 +320,6 @@ async function reauthorizeIfNeeded(
   }
 }
 
-/** A request without a body declares no content type (the native adapter would say a form). */
-const bodyConfig = (body: unknown, params: Params) =>
-  body === undefined ? { params, headers: { 'Content-Type': null } } : { params };
-
 /** Per-request options beyond the fixed arguments: a signal that cancels a superseded request. */
 export type RequestOptions = { signal?: AbortSignal };
 
@@ -334,17 +329,11 @@ export const ApiManager = {
       client.get(relative(path), { params, signal: options.signal }),
     ),
   post: (path: string, body?: unknown, params: Params = {}, userRequired = false) =>
-    reauthorizeIfNeeded(userRequired, (client) =>
-      client.post(relative(path), body, bodyConfig(body, params)),
-    ),
+    reauthorizeIfNeeded(userRequired, (client) => client.post(relative(path), { body, params })),
   put: (path: string, body?: unknown, params: Params = {}, userRequired = false) =>
-    reauthorizeIfNeeded(userRequired, (client) =>
-      client.put(relative(path), body, bodyConfig(body, params)),
-    ),
+    reauthorizeIfNeeded(userRequired, (client) => client.put(relative(path), { body, params })),
   patch: (path: string, body?: unknown, params: Params = {}, userRequired = false) =>
-    reauthorizeIfNeeded(userRequired, (client) =>
-      client.patch(relative(path), body, bodyConfig(body, params)),
-    ),
+    reauthorizeIfNeeded(userRequired, (client) => client.patch(relative(path), { body, params })),
   delete: (path: string, params?: Params, userRequired = false) =>
     reauthorizeIfNeeded(userRequired, (client) => client.delete(relative(path), { params })),
 };

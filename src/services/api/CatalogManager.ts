@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { isAxiosError, isCancel } from 'axios';
 
 import { log } from '../log';
 import { ApiManager, type Params } from './ApiManager';
+import { isCancel, isStatusError } from './http';
 import type { MenuSearchResponse, Product } from './menu';
 import type { PageDefinition } from './pages';
 import type {
@@ -62,7 +62,7 @@ export async function getProduct(query: ProductQuery): Promise<Product | null | 
     const store = await storeSegment();
     return await body<Product>(ApiManager.get(`/menu/${store}/product`, query));
   } catch (error) {
-    if (isAxiosError(error) && error.response?.status === 404) return null;
+    if (isStatusError(error) && error.response.status === 404) return null;
     log.error('Product lookup failed:', error);
     return undefined;
   }

@@ -2,11 +2,11 @@
 // Test support: the local backend on a free port, and the app's client modules loaded
 // against it. The client fixes its base address when it loads, so the modules are loaded
 // only after the backend listens.
-import axios from 'axios';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../../local-backend/server';
 import { signAccessToken, signRefreshToken } from '../../../local-backend/tokens';
+import { send, type Method, type Query } from './http';
 
 export const API_KEY = 'local-development-api-key';
 export const PHONE = '5555550101';
@@ -66,17 +66,26 @@ export class TestBackend {
 
   // The control API over HTTP too (Fastify's in-process inject does not load under this
   // test environment).
+  /** One call of the control API (below `/__control`); answers its body. */
+  async control<T = unknown>(
+    method: Method,
+    path: string,
+    { params, body }: { params?: Query; body?: unknown } = {},
+  ): Promise<T> {
+    const res = await send<T>(`${this.origin}/__control${path}`, { method, params, body });
+    return res.data;
+  }
+
   async reset() {
-    await axios.post(`${this.origin}/__control/reset`, {});
+    await this.control('POST', '/reset', { body: {} });
   }
 
   async fault(fault: Record<string, unknown>) {
-    await axios.post(`${this.origin}/__control/faults`, fault);
+    await this.control('POST', '/faults', { body: fault });
   }
 
-  async requests(path?: string, method?: string): Promise<LoggedRequest[]> {
-    const res = await axios.get(`${this.origin}/__control/requests`, { params: { path, method } });
-    return res.data;
+  requests(path?: string, method?: string): Promise<LoggedRequest[]> {
+    return this.control('GET', '/requests', { params: { path, method } });
   }
 }
 
