@@ -18,6 +18,7 @@ import { buildCustomComponents, CustomComponents } from '../ui/CustomComponents'
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { AutoTimeoutWrapper } from './AutoTimeoutWrapper';
 import { ConfigLoader } from './ConfigLoader';
+import { startLaunchWork } from './launchWork';
 import { registerDefaultComponents } from './defaultComponents';
 import { RootView } from './RootView';
 import { Routes } from './Routes';
@@ -57,7 +58,10 @@ export function AppRoot({ store, persistor }: StoreHandles) {
           <PersistGate
             persistor={persistor}
             loading={null}
-            onBeforeLift={() => markMilestone('app:state-restored')}
+            onBeforeLift={() => {
+              markMilestone('app:state-restored');
+              startLaunchWork(store);
+            }}
           >
             <ErrorBoundary name="root">
               <ConfigLoader>

@@ -4,25 +4,21 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useLoadFacets } from '../catalog/filters';
 import { appConfig } from '../config/appConfig';
-import { createOrUpdateAnalyticsProfile } from '../services/analytics';
 import { useUserAnalytics } from '../services/analytics/useUserAnalytics';
-import { getCompany } from '../services/api/CatalogManager';
 import {
   enabled as crashReportingEnabled,
   routingInstrumentation,
 } from '../services/crashReporting';
 import { logGA4ScreenView } from '../services/firebase';
 import { log } from '../services/log';
-import { loadCompanyAction } from '../state/auth';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppSelector } from '../state/hooks';
 import type { ApplicationState } from '../state/store';
-import { updateStoreInfo } from '../state/storeSelection';
 import { buildLinking } from '../navigation/linking';
 import { markMilestone } from '../services/milestones';
 import { loginNavigation, mainNavigation } from '../navigation/navigationRefs';
@@ -32,8 +28,8 @@ import type {
   RootStackParamList,
 } from '../navigation/navigationTypes';
 import { createPushPromptFlag, PushPromptContext, type PushPromptFlag } from './pushPrompt';
-import { refreshRecentlyViewed } from '../catalog/recentlyViewed';
 import { createScreenViewTracker } from './screenViews';
+import { startLaunchWork } from './launchWork';
 import {
   AutoTimeoutPopup,
   CombinedCheckout,
@@ -209,36 +205,19 @@ function registerWithCrashReporting() {
 const currentMainRoute = (): string | undefined =>
   mainNavigation.isReady() ? mainNavigation.getCurrentRoute()?.name : undefined;
 
-/** Runs the start-up jobs once per run, after the persisted state has been restored. */
+/**
+ * Runs the start-up jobs once per run (the root starts them as soon as the persisted state
+ * is back; this covers a tree started without it), then keeps the facets and the analytics
+ * user in step with the session.
+ */
 function useStartupWork(pushPrompt: PushPromptFlag) {
   const store = useStore<ApplicationState>();
-  const dispatch = useAppDispatch();
   const isLogin = useAppSelector((state) => state.Auth.isLogin);
-  // Development builds run effects twice; the jobs must still run once per run.
-  const refreshed = useRef(false);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (refreshed.current) return;
-    refreshed.current = true;
-    const { storeId } = store.getState().Auth;
-    if (storeId) void updateStoreInfo(dispatch, storeId);
-  }, [store, dispatch]);
+  useEffect(() => startLaunchWork(store), [store]);
 
   useLoadFacets();
   useUserAnalytics();
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    getCompany()
-      .then((company) => {
-        if (company) dispatch(loadCompanyAction(company));
-      })
-      .catch((error: unknown) => log.warn('Company failed to load!', error));
-    void refreshRecentlyViewed(store.getState().products.recentlyViewed, dispatch);
-    createOrUpdateAnalyticsProfile(String(Date.now())).catch(() => undefined);
-  }, [store, dispatch]);
 
   useEffect(() => {
     if (!isLogin) pushPrompt.clear();

@@ -12,6 +12,7 @@ import { Page } from './Page';
 import { isRecord, type PageDefinition } from './PageDefinition';
 import { choosePage, effectiveParams, isScreenId, type PageChoice } from './pageIds';
 import { pageScreens } from './pageScreens';
+import { takePrefetchedPage } from './pagePrefetch';
 
 const shownAtOnce = (choice: PageChoice, current: PageDefinition) =>
   choice.kind === 'show' ? choice.page : current;
@@ -85,7 +86,12 @@ export function PageScreen({ route, navigation }: PageScreenProps) {
     if (id === 'iframe') log.log('Opening page', id);
     if (choice.kind !== 'load') return;
 
-    CatalogManager.getPage(choice.id, store.getState().Auth.storeId)
+    const selected = store.getState().Auth.storeId;
+    // The first load of a tab page may already be under way since the app started.
+    const answer =
+      (attempt === 0 ? takePrefetchedPage(choice.id, selected) : undefined) ??
+      CatalogManager.getPage(choice.id, selected);
+    answer
       .catch(() => undefined)
       .then((body: unknown) => {
         if (loads.current !== load) return;
