@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { AppState, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -19,6 +18,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { AutoTimeoutWrapper } from './AutoTimeoutWrapper';
 import { ConfigLoader } from './ConfigLoader';
 import { startLaunchWork } from './launchWork';
+import { loadLoggedInTrees } from './loggedInLoader';
 import { registerDefaultComponents } from './defaultComponents';
 import { RootView } from './RootView';
 import { Routes } from './Routes';
@@ -43,7 +43,8 @@ export function AppRoot({ store, persistor }: StoreHandles) {
 
   useEffect(() => {
     startAppSession();
-    Image.clearDiskCache().catch(() => undefined);
+    // The image library belongs to the logged-in screens; the login screen does not wait for it.
+    import('expo-image').then(({ Image }) => Image.clearDiskCache()).catch(() => undefined);
     const subscription = AppState.addEventListener('change', (state) => {
       log.log('state changed', state);
       sessionStatus({ appState: state });
@@ -60,6 +61,8 @@ export function AppRoot({ store, persistor }: StoreHandles) {
             loading={null}
             onBeforeLift={() => {
               markMilestone('app:state-restored');
+              // A restored session shows the tab shell next: its code starts loading now.
+              if (store.getState().Auth.isLogin) loadLoggedInTrees().catch(() => undefined);
               startLaunchWork(store);
             }}
           >

@@ -60,7 +60,8 @@ describe('Routes', () => {
     expect(loginNavigation.isReady()).toBe(true);
     expect(mainNavigation.current).toBeNull();
 
-    act(() => {
+    // The logged-in trees' code may still be arriving: the act waits for it.
+    await act(async () => {
       store.dispatch(login(user));
     });
     for (const title of ['Home', 'Menu', 'Shop', 'Profile', 'Cart']) {

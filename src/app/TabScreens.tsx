@@ -33,9 +33,9 @@ import type {
   TabStackParamList,
 } from '../navigation/navigationTypes';
 import { notificationPushHandlers } from '../pages/notifications/pushEvents';
+import { PageScreen } from '../pages/PageScreen';
 import { shownTabs } from './launchWork';
 import { PushPromptContext } from './pushPrompt';
-import { PageScreen } from './screens';
 import { initialTabName, tabsOf, useTabId, useTabs } from '../navigation/tabs';
 
 const Tabs = createBottomTabNavigator<TabParamList>();

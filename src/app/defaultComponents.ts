@@ -1,12 +1,10 @@
 // The built-in replaceable components by name. A build's `customViews` is laid over them;
 // features draw them through `customComponent(name, fallback)` and never write the registry.
-import { HorizontalProduct } from '../catalog/HorizontalProduct';
-import { MenuWeedCategory } from '../catalog/MenuWeedCategory';
-import { ProductCard } from '../catalog/ProductCard';
 import { registerDefaultComponent, type ComponentRecord } from '../ui/CustomComponents';
 import { lazyScreen } from '../ui/lazyScreen';
 
-// The whole screens among them load when first shown; the cards draw on the first pages.
+// The whole screens load when first shown. The cards (./defaultCards) come with the
+// logged-in trees, which lay them under this record.
 const ProductScreenModal = lazyScreen(
   () => import('../catalog/ProductScreenModal').then((m) => m.ProductScreenModal),
   'ProductScreenModal',
@@ -25,10 +23,6 @@ const CartPage = lazyScreen(
 );
 
 export const builtInComponents: ComponentRecord = {
-  ProductCard,
-  MenuWeedCategory,
-  MenuWeedBrand: MenuWeedCategory,
-  HorizontalProduct,
   ProductScreenModal,
   ProductScreen,
   ProductPage: DefaultProductPage,

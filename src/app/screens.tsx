@@ -7,20 +7,16 @@ import { lazyScreen } from '../ui/lazyScreen';
 // Props differ per screen and pass straight through from the navigator.
 export type ScreenComponent = ComponentType<any>;
 
-export { PageScreen } from '../pages/PageScreen';
+// Only the login tree's screens load with the app; the logged-in trees (src/app/loggedInTrees)
+// bring their own first screens (the tab shell and its pages, the store list, the profile
+// form, the push opt-in) when a session is restored or a customer logs in.
 export { LoginScreen } from '../account/LoginScreen';
 export { AutoTimeoutPopup } from './AutoTimeoutPopup';
-/** Takes `onSelect`, called once a store has been chosen and committed. */
-export { SelectStoreScreen } from '../account/SelectStoreScreen';
-/** Takes `exitScreen` and `includeAccountActions`. */
-export { SettingsScreen } from '../account/SettingsScreen';
 // The screens no first screen shows load when first opened, so start-up never evaluates them.
 export const CustomProductScreenModal = lazyScreen(
   () => import('../catalog/ProductScreenModal').then((m) => m.CustomProductScreenModal),
   'CustomProductScreenModal',
 );
-/** The push opt-in screen. */
-export { Notification } from '../pages/notifications/PushOptInScreen';
 export const WebPage = lazyScreen(
   () => import('../pages/WebPage').then((m) => m.WebPage),
   'WebPage',
