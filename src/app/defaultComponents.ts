@@ -2,25 +2,23 @@
 // features draw them through `customComponent(name, fallback)` and never write the registry.
 import { registerDefaultComponent, type ComponentRecord } from '../ui/CustomComponents';
 import { lazyScreen } from '../ui/lazyScreen';
+import { loadLoggedInTrees } from './loggedInLoader';
 
-// The whole screens load when first shown. The cards (./defaultCards) come with the
-// logged-in trees, which lay them under this record.
+// The whole screens load with the logged-in trees, when first shown at the latest. The
+// cards (./defaultCards) come with those trees too, which lay them under this record.
 const ProductScreenModal = lazyScreen(
-  () => import('../catalog/ProductScreenModal').then((m) => m.ProductScreenModal),
+  () => loadLoggedInTrees().then((m) => m.ProductScreenModal),
   'ProductScreenModal',
 );
 const ProductScreen = lazyScreen(
-  () => import('../catalog/ProductScreen').then((m) => m.ProductScreen),
+  () => loadLoggedInTrees().then((m) => m.ProductScreen),
   'ProductScreen',
 );
 const DefaultProductPage = lazyScreen(
-  () => import('../catalog/DefaultProductPage').then((m) => m.DefaultProductPage),
+  () => loadLoggedInTrees().then((m) => m.DefaultProductPage),
   'ProductPage',
 );
-const CartPage = lazyScreen(
-  () => import('../checkout/CartPage').then((m) => m.CartPage),
-  'CartPage',
-);
+const CartPage = lazyScreen(() => loadLoggedInTrees().then((m) => m.CartPage), 'CartPage');
 
 export const builtInComponents: ComponentRecord = {
   ProductScreenModal,

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { createAppStore } from '../state/store';
 import { AppRoot } from './App';
-import { CombinedCheckout } from './screens';
+import { builtInComponents } from './defaultComponents';
 
 // Each watched module notes when it is first required.
 const mockLoaded: string[] = [];
@@ -44,19 +44,27 @@ beforeEach(() => {
 });
 
 describe('start-up', () => {
-  it('shows the login screen without loading the logged-in trees or any screen they open, then loads the trees when idle', async () => {
+  it('shows the login screen without loading the logged-in trees or any screen they open, then loads them all in one piece when idle', async () => {
     const { store, persistor } = createAppStore();
     render(<AppRoot store={store} persistor={persistor} />);
     expect(await screen.findByText('Welcome!')).toBeTruthy();
     expect(mockLoaded).toEqual([]);
 
     await waitFor(() => expect(mockLoaded).toContain('./loggedInTrees'));
-    expect(mockLoaded).toEqual(expect.arrayContaining(['./TabScreens', '../pages/PageScreen']));
-    expect(mockLoaded).not.toContain('../checkout/CombinedCheckout');
-  });
-
-  it('loads a screen when it is first shown', async () => {
-    await CombinedCheckout.load();
-    expect(mockLoaded).toEqual(['../checkout/CombinedCheckout']);
+    expect(mockLoaded).toEqual(
+      expect.arrayContaining([
+        './TabScreens',
+        '../pages/PageScreen',
+        '../checkout/CartPage',
+        '../checkout/CombinedCheckout',
+        '../catalog/ProductScreenModal',
+        '../catalog/SearchResult',
+      ]),
+    );
+    // The built-in screens registered at start come from that piece.
+    const cartPage = builtInComponents.CartPage as unknown as { load: () => Promise<unknown> };
+    await expect(cartPage.load()).resolves.toBe(
+      jest.requireActual('../checkout/CartPage').CartPage,
+    );
   });
 });

@@ -11,19 +11,25 @@ import type { CheckoutStackParamList, RootStackParamList } from '../navigation/n
 import { PageScreen } from '../pages/PageScreen';
 import { Notification } from '../pages/notifications/PushOptInScreen';
 import { WithDefaultCards } from './defaultCards';
-import {
-  AutoTimeoutPopup,
-  CombinedCheckout,
-  CustomProductScreenModal,
-  FilterMenu,
-  NotificationDetailPage,
-  ProductATCModal,
-  WebPage,
-} from './screens';
+import { CombinedCheckout } from '../checkout/CombinedCheckout';
+import { FilterMenu } from '../catalog/FilterMenu';
+import { ProductATCModal } from '../catalog/ProductATCModal';
+import { CustomProductScreenModal } from '../catalog/ProductScreenModal';
+import { NotificationDetailPage } from '../pages/notifications/NotificationDetailPage';
+import { WebPage } from '../pages/WebPage';
+import { AutoTimeoutPopup } from './AutoTimeoutPopup';
 import { TabScreens } from './TabScreens';
 
-// The trees a logged-in customer sees. They load apart from the login tree, so that the
-// login screen never waits for the tab shell, the pages and the cards.
+// The trees a logged-in customer sees, with every screen they open. They load apart from
+// the login tree, so that the login screen never waits for them. They are one piece: the
+// web build puts code that two lazily loaded pieces share into what loads at start.
+// (Each module still runs only when first used: the bundler inlines the requires.)
+
+/** The built-in replaceable screens, which the root registers as loaded from here. */
+export { ProductScreenModal } from '../catalog/ProductScreenModal';
+export { ProductScreen } from '../catalog/ProductScreen';
+export { DefaultProductPage } from '../catalog/DefaultProductPage';
+export { CartPage } from '../checkout/CartPage';
 
 const RootStack = createNativeStackNavigator<RootStackParamList, 'RootNavigator'>();
 const CheckoutStack = createNativeStackNavigator<CheckoutStackParamList, 'CheckoutNavigator'>();
