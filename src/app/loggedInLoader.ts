@@ -4,6 +4,10 @@ type Module = typeof LoggedInModule;
 
 let loaded: Module | null = null;
 let loading: Promise<Module> | null = null;
+let arrive: (module: Module) => void = () => undefined;
+const arrival = new Promise<Module>((resolve) => {
+  arrive = resolve;
+});
 
 /**
  * Loads the logged-in trees once. A load that failed (the code did not arrive) is not kept,
@@ -11,7 +15,11 @@ let loading: Promise<Module> | null = null;
  */
 export function loadLoggedInTrees(): Promise<Module> {
   loading ??= import('./loggedInTrees').then(
-    (module) => (loaded = module),
+    (module) => {
+      loaded = module;
+      arrive(module);
+      return module;
+    },
     (error: unknown) => {
       loading = null;
       throw error;
@@ -19,6 +27,9 @@ export function loadLoggedInTrees(): Promise<Module> {
   );
   return loading;
 }
+
+/** Resolves once the logged-in trees have arrived, without asking for them itself. */
+export const whenLoggedInTreesArrive = (): Promise<Module> => arrival;
 
 /** The logged-in trees' module once it has arrived, else nothing. */
 export const loadedLoggedInTrees = (): Module | null => loaded;

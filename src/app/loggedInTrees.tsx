@@ -3,6 +3,7 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
 
 import { SelectStoreScreen } from '../account/SelectStoreScreen';
 import { SettingsScreen } from '../account/SettingsScreen';
@@ -24,6 +25,9 @@ import { TabScreens } from './TabScreens';
 // the login tree, so that the login screen never waits for them. They are one piece: the
 // web build puts code that two lazily loaded pieces share into what loads at start.
 // (Each module still runs only when first used: the bundler inlines the requires.)
+
+/** Empties the image library's disk cache, once per run of the app. */
+export const clearImageDiskCache = (): Promise<boolean> => Image.clearDiskCache();
 
 /** The built-in replaceable screens, which the root registers as loaded from here. */
 export { ProductScreenModal } from '../catalog/ProductScreenModal';
