@@ -51,6 +51,13 @@ describe('PageScreen', () => {
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 
+  it('draws a page behind another tab too, once its answer is in', async () => {
+    fakeNavigation.isFocused.mockReturnValue(false);
+    getPage.mockResolvedValue(textPage('Behind the menu tab'));
+    renderScreen({ id: HOME });
+    expect(await screen.findByText('Behind the menu tab')).toBeTruthy();
+  });
+
   it.each([
     ['a failed load', undefined],
     ['a body that is not a page', 'Internal Server Error'],

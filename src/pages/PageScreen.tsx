@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -22,7 +22,13 @@ type PageScreenProps = {
   navigation: unknown;
 };
 
-type FocusEvents = { addListener?: (event: 'focus', listener: () => void) => () => void };
+type FocusEvents = {
+  addListener?: (event: 'focus', listener: () => void) => () => void;
+  isFocused?: () => boolean;
+};
+
+/** Whether the screen is the one shown; a screen outside a navigator counts as shown. */
+const shownNow = (navigation: unknown) => (navigation as FocusEvents | null)?.isFocused?.() ?? true;
 
 /**
  * Calls `retry` each time the screen gains focus and each time the app comes back to the
@@ -96,7 +102,10 @@ export function PageScreen({ route, navigation }: PageScreenProps) {
       .then((body: unknown) => {
         if (loads.current !== load) return;
         if (isRecord(body)) {
-          setPage(body as PageDefinition);
+          // A page behind another tab (they all mount at start) draws when the shown one has
+          // drawn, and gives way to it, rather than holding its first paint back.
+          if (shownNow(navigation)) setPage(body as PageDefinition);
+          else startTransition(() => setPage(body as PageDefinition));
           return;
         }
         failed.current = true;
