@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { AppState, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -12,12 +11,15 @@ import { log } from '../services/log';
 import { markMilestone } from '../services/milestones';
 import { initializeOneSignal } from '../services/push';
 import '../state/cartAnalytics';
+import { onStoredSession } from '../state/persistence';
 import { persistor as appPersistor, store as appStore, type createAppStore } from '../state/store';
 import { AlertHost } from '../ui/alert';
 import { buildCustomComponents, CustomComponents } from '../ui/CustomComponents';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { AutoTimeoutWrapper } from './AutoTimeoutWrapper';
 import { ConfigLoader } from './ConfigLoader';
+import { startLaunchWork } from './launchWork';
+import { loadLoggedInTrees, whenLoggedInTreesArrive } from './loggedInLoader';
 import { registerDefaultComponents } from './defaultComponents';
 import { RootView } from './RootView';
 import { Routes } from './Routes';
@@ -27,6 +29,9 @@ import { Routes } from './Routes';
 // signed out of the analytics sinks too.
 registerDefaultComponents();
 onSignOut(() => setUser(undefined));
+// A restored session shows the tab shell next: its code starts loading as soon as the stored
+// record shows one, while the rest of the start-up goes on.
+onStoredSession(() => loadLoggedInTrees().catch(() => undefined));
 
 type StoreHandles = Pick<ReturnType<typeof createAppStore>, 'store' | 'persistor'>;
 
@@ -42,7 +47,10 @@ export function AppRoot({ store, persistor }: StoreHandles) {
 
   useEffect(() => {
     startAppSession();
-    Image.clearDiskCache().catch(() => undefined);
+    // The image library comes with the logged-in screens: the login screen never waits for it.
+    whenLoggedInTreesArrive()
+      .then((trees) => trees.clearImageDiskCache())
+      .catch(() => undefined);
     const subscription = AppState.addEventListener('change', (state) => {
       log.log('state changed', state);
       sessionStatus({ appState: state });
@@ -57,7 +65,12 @@ export function AppRoot({ store, persistor }: StoreHandles) {
           <PersistGate
             persistor={persistor}
             loading={null}
-            onBeforeLift={() => markMilestone('app:state-restored')}
+            onBeforeLift={() => {
+              markMilestone('app:state-restored');
+              // Unless the stored record already started it (a store of a test, say).
+              if (store.getState().Auth.isLogin) loadLoggedInTrees().catch(() => undefined);
+              startLaunchWork(store);
+            }}
           >
             <ErrorBoundary name="root">
               <ConfigLoader>

@@ -14,6 +14,7 @@ import { store } from '../state/store';
 import { renderWithApp } from '../testing/renderWithApp';
 import * as storeSelection from '../state/storeSelection';
 import { postIncomingLink } from '../navigation/incomingLinks';
+import { resetLaunchWork } from './launchWork';
 import { loginNavigation, mainNavigation, Routes } from './Routes';
 
 const user: User = { id: 'u1', first_name: 'Ada', optins: { push: true } } as User;
@@ -27,6 +28,9 @@ let updateStoreInfo: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(filters, 'useLoadFacets').mockImplementation(() => {});
+  jest.spyOn(filters, 'startFacetsLoad').mockImplementation(() => {});
+  // Each test starts the app's shared store afresh, as a new run would.
+  resetLaunchWork();
   jest.spyOn(push, 'hasPermission').mockResolvedValue(true);
   screenView = jest.spyOn(firebase, 'logGA4ScreenView').mockResolvedValue(undefined);
   getCompany = jest.spyOn(CatalogApi, 'getCompany').mockResolvedValue({ stores: [] });
@@ -56,7 +60,8 @@ describe('Routes', () => {
     expect(loginNavigation.isReady()).toBe(true);
     expect(mainNavigation.current).toBeNull();
 
-    act(() => {
+    // The logged-in trees' code may still be arriving: the act waits for it.
+    await act(async () => {
       store.dispatch(login(user));
     });
     for (const title of ['Home', 'Menu', 'Shop', 'Profile', 'Cart']) {

@@ -2,61 +2,42 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
-  type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, use, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useLoadFacets } from '../catalog/filters';
 import { appConfig } from '../config/appConfig';
-import { createOrUpdateAnalyticsProfile } from '../services/analytics';
 import { useUserAnalytics } from '../services/analytics/useUserAnalytics';
-import { getCompany } from '../services/api/CatalogManager';
 import {
   enabled as crashReportingEnabled,
   routingInstrumentation,
 } from '../services/crashReporting';
 import { logGA4ScreenView } from '../services/firebase';
 import { log } from '../services/log';
-import { loadCompanyAction } from '../state/auth';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppSelector } from '../state/hooks';
 import type { ApplicationState } from '../state/store';
-import { updateStoreInfo } from '../state/storeSelection';
 import { buildLinking } from '../navigation/linking';
 import { markMilestone } from '../services/milestones';
 import { loginNavigation, mainNavigation } from '../navigation/navigationRefs';
-import type {
-  CheckoutStackParamList,
-  LoginStackParamList,
-  RootStackParamList,
-} from '../navigation/navigationTypes';
+import type { LoginStackParamList } from '../navigation/navigationTypes';
 import { createPushPromptFlag, PushPromptContext, type PushPromptFlag } from './pushPrompt';
-import { refreshRecentlyViewed } from '../catalog/recentlyViewed';
 import { createScreenViewTracker } from './screenViews';
+import { startLaunchWork } from './launchWork';
+import { AutoTimeoutPopup, Loader, LoginScreen } from './screens';
 import {
-  AutoTimeoutPopup,
-  CombinedCheckout,
-  CustomProductScreenModal,
-  FilterMenu,
-  Loader,
-  LoginScreen,
-  Notification,
-  NotificationDetailPage,
-  PageScreen,
-  ProductATCModal,
-  SelectStoreScreen,
-  SettingsScreen,
-  WebPage,
-} from './screens';
-import { TabScreens } from './TabScreens';
+  loadedLoggedInTrees,
+  loadLoggedInTrees,
+  loadLoggedInTreesWhenIdle,
+} from './loggedInLoader';
+import type { LoggedInTrees, TreeOptions } from './loggedInTrees';
+import { ScreenLoading } from '../ui/lazyScreen';
 import { useTabs } from '../navigation/tabs';
 
 export { loginNavigation, mainNavigation } from '../navigation/navigationRefs';
 
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
-const RootStack = createNativeStackNavigator<RootStackParamList, 'RootNavigator'>();
-const CheckoutStack = createNativeStackNavigator<CheckoutStackParamList, 'CheckoutNavigator'>();
 
 // Transparent, so that transparent modals show the screen below them.
 const navigationTheme: Theme = {
@@ -75,131 +56,54 @@ function modalPresentation(): Presentation {
 const groupPresentation = (): Presentation =>
   Platform.OS === 'ios' ? 'modal' : 'transparentModal';
 
-/** The three navigation trees, made once with the settings of the first render. */
-function buildTrees(statusBarColour: string) {
-  const presentation = modalPresentation();
-  const group = groupPresentation();
-  const screenOptions: NativeStackNavigationOptions = {
-    headerShown: false,
-    gestureEnabled: true,
-    gestureDirection: 'horizontal',
-    ...(Platform.OS === 'android' ? { statusBarBackgroundColor: statusBarColour } : {}),
+/** The settings every tree shares, made once with the settings of the first render. */
+function treeOptions(statusBarColour: string): TreeOptions {
+  return {
+    screenOptions: {
+      headerShown: false,
+      gestureEnabled: true,
+      gestureDirection: 'horizontal',
+      ...(Platform.OS === 'android' ? { statusBarBackgroundColor: statusBarColour } : {}),
+    },
+    popup: { presentation: 'transparentModal', animation: 'fade' },
+    presentation: modalPresentation(),
+    group: groupPresentation(),
   };
-  const popup: NativeStackNavigationOptions = {
-    presentation: 'transparentModal',
-    animation: 'fade',
-  };
+}
 
-  function SelectStoresRoute({ navigation }: NativeStackScreenProps<RootStackParamList>) {
-    return (
-      <SelectStoreScreen
-        onSelect={() => {
-          log.log('SELECTED STORE');
-          navigation.goBack();
-        }}
-      />
-    );
-  }
-
-  function SettingsRoute({ navigation }: NativeStackScreenProps<RootStackParamList>) {
-    return (
-      <SettingsScreen
-        exitScreen={() => {
-          log.log('PROFILE SUBMITTED');
-          navigation.goBack();
-        }}
-      />
-    );
-  }
-
-  function CheckoutEditProfile({ navigation }: NativeStackScreenProps<CheckoutStackParamList>) {
-    return <SettingsScreen includeAccountActions={false} exitScreen={() => navigation.goBack()} />;
-  }
-
-  function LoginTree() {
-    useEffect(() => markMilestone('app:first-login-screen'), []);
+function buildLoginTree({ screenOptions, popup }: TreeOptions) {
+  return function LoginTree() {
+    useEffect(() => {
+      markMilestone('app:first-login-screen');
+      // The customer is about to log in: the logged-in trees load meanwhile.
+      return loadLoggedInTreesWhenIdle();
+    }, []);
     return (
       <LoginStack.Navigator initialRouteName="LoginStack" screenOptions={screenOptions}>
         <LoginStack.Screen name="LoginStack" component={LoginScreen} />
         <LoginStack.Screen name="KioskTimerPopup" component={AutoTimeoutPopup} options={popup} />
       </LoginStack.Navigator>
     );
-  }
+  };
+}
 
-  function RootTree() {
-    return (
-      <RootStack.Navigator
-        id="RootNavigator"
-        initialRouteName="TabScreens"
-        screenOptions={screenOptions}
-      >
-        <RootStack.Screen
-          name="TabScreens"
-          component={TabScreens}
-          initialParams={{ notificationsShown: false }}
-        />
-        <RootStack.Group screenOptions={{ presentation: group }}>
-          <RootStack.Screen name="SelectStores" component={SelectStoresRoute} />
-          <RootStack.Screen name="Settings" component={SettingsRoute} options={{ presentation }} />
-          <RootStack.Screen
-            name="ProductPage"
-            component={CustomProductScreenModal}
-            options={{ presentation }}
-          />
-          <RootStack.Screen name="Notifications" component={Notification} />
-          <RootStack.Screen name="WebPage" component={WebPage} />
-          <RootStack.Screen
-            name="FilterMenu"
-            component={FilterMenu}
-            options={{ presentation: 'modal', animationTypeForReplace: 'pop' }}
-          />
-          <RootStack.Screen
-            name="CustomModal"
-            component={PageScreen}
-            getId={({ params }) => params?.id}
-          />
-          <RootStack.Screen
-            name="NotificationDetail"
-            component={NotificationDetailPage}
-            options={{ presentation: 'containedTransparentModal', animation: 'fade' }}
-          />
-          <RootStack.Screen name="KioskTimerPopup" component={AutoTimeoutPopup} options={popup} />
-        </RootStack.Group>
-        <RootStack.Screen
-          name="ProductCheckout"
-          component={ProductATCModal}
-          options={{ presentation: 'transparentModal', animation: 'slide_from_bottom' }}
-        />
-      </RootStack.Navigator>
-    );
-  }
+type TreeHolder = { options: TreeOptions; trees: LoggedInTrees | null };
 
-  function CheckoutTree() {
-    return (
-      <CheckoutStack.Navigator
-        id="CheckoutNavigator"
-        initialRouteName="Checkout"
-        screenOptions={screenOptions}
-      >
-        <CheckoutStack.Screen name="Checkout" component={CombinedCheckout} />
-        <CheckoutStack.Group screenOptions={{ presentation: 'modal' }}>
-          <CheckoutStack.Screen
-            name="ProductScreen"
-            component={CustomProductScreenModal}
-            options={{ presentation }}
-          />
-          <CheckoutStack.Screen
-            name="EditProfile"
-            component={CheckoutEditProfile}
-            options={{ presentation }}
-          />
-        </CheckoutStack.Group>
-        <CheckoutStack.Screen name="KioskTimerPopup" component={AutoTimeoutPopup} options={popup} />
-      </CheckoutStack.Navigator>
-    );
-  }
+/** The root or the checkout tree, drawn once its code has arrived. */
+function LoggedInTree({ holder, tree }: { holder: TreeHolder; tree: keyof LoggedInTrees }) {
+  const module = loadedLoggedInTrees() ?? use(loadLoggedInTrees());
+  holder.trees ??= module.buildLoggedInTrees(holder.options);
+  const Tree = holder.trees[tree];
+  return <Tree />;
+}
 
-  return { LoginTree, RootTree, CheckoutTree };
+/** A logged-in tree, with the loading state of a screen while its code arrives. */
+function LazyTree(props: { holder: TreeHolder; tree: keyof LoggedInTrees }) {
+  return (
+    <Suspense fallback={<ScreenLoading />}>
+      <LoggedInTree {...props} />
+    </Suspense>
+  );
 }
 
 function registerWithCrashReporting() {
@@ -209,36 +113,19 @@ function registerWithCrashReporting() {
 const currentMainRoute = (): string | undefined =>
   mainNavigation.isReady() ? mainNavigation.getCurrentRoute()?.name : undefined;
 
-/** Runs the start-up jobs once per run, after the persisted state has been restored. */
+/**
+ * Runs the start-up jobs once per run (the root starts them as soon as the persisted state
+ * is back; this covers a tree started without it), then keeps the facets and the analytics
+ * user in step with the session.
+ */
 function useStartupWork(pushPrompt: PushPromptFlag) {
   const store = useStore<ApplicationState>();
-  const dispatch = useAppDispatch();
   const isLogin = useAppSelector((state) => state.Auth.isLogin);
-  // Development builds run effects twice; the jobs must still run once per run.
-  const refreshed = useRef(false);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (refreshed.current) return;
-    refreshed.current = true;
-    const { storeId } = store.getState().Auth;
-    if (storeId) void updateStoreInfo(dispatch, storeId);
-  }, [store, dispatch]);
+  useEffect(() => startLaunchWork(store), [store]);
 
   useLoadFacets();
   useUserAnalytics();
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    getCompany()
-      .then((company) => {
-        if (company) dispatch(loadCompanyAction(company));
-      })
-      .catch((error: unknown) => log.warn('Company failed to load!', error));
-    void refreshRecentlyViewed(store.getState().products.recentlyViewed, dispatch);
-    createOrUpdateAnalyticsProfile(String(Date.now())).catch(() => undefined);
-  }, [store, dispatch]);
 
   useEffect(() => {
     if (!isLogin) pushPrompt.clear();
@@ -256,7 +143,8 @@ export function Routes() {
   const tabs = useTabs();
   const linking = useMemo(() => buildLinking(tabs), [tabs]);
 
-  const [{ LoginTree, RootTree, CheckoutTree }] = useState(() => buildTrees(background));
+  const [holder] = useState<TreeHolder>(() => ({ options: treeOptions(background), trees: null }));
+  const [LoginTree] = useState(() => buildLoginTree(holder.options));
   const [pushPrompt] = useState(createPushPromptFlag);
   const [screenViews] = useState(() =>
     createScreenViewTracker((name) =>
@@ -278,7 +166,7 @@ export function Routes() {
         documentTitle={{ enabled: false }}
         onReady={registerWithCrashReporting}
       >
-        <CheckoutTree />
+        <LazyTree holder={holder} tree="CheckoutTree" />
       </NavigationContainer>
     );
   }
@@ -298,7 +186,7 @@ export function Routes() {
         onStateChange={() => screenViews.changed(currentMainRoute())}
       >
         <Loader />
-        {isLogin ? <RootTree /> : <LoginTree />}
+        {isLogin ? <LazyTree holder={holder} tree="RootTree" /> : <LoginTree />}
       </NavigationContainer>
     </PushPromptContext.Provider>
   );

@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Pressable } from 'react-native';
 
+import { SettingsScreen } from '../account/SettingsScreen';
 import type { User } from '../account/user';
 import * as userApi from '../account/userApi';
 import * as filters from '../catalog/filters';
@@ -25,7 +26,6 @@ import { buildLinking } from '../navigation/linking';
 import { useDeeplinkNavigation } from '../navigation/links';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { mainNavigation, Routes } from './Routes';
-import * as screens from './screens';
 import { Text } from '../ui/Text';
 
 const user = (optins?: Record<string, unknown>): User => ({ id: 'u1', optins }) as User;
@@ -257,7 +257,7 @@ describe('links from a screen', () => {
     );
   }
 
-  const SettingsRoute = () => <screens.SettingsScreen exitScreen={() => undefined} />;
+  const SettingsRoute = () => <SettingsScreen exitScreen={() => undefined} />;
 
   it('a link that leads to no screen is logged and ignored; a good one navigates', async () => {
     const warn = jest.spyOn(log, 'warn');

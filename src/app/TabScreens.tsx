@@ -33,8 +33,9 @@ import type {
   TabStackParamList,
 } from '../navigation/navigationTypes';
 import { notificationPushHandlers } from '../pages/notifications/pushEvents';
+import { PageScreen } from '../pages/PageScreen';
+import { shownTabs } from './launchWork';
 import { PushPromptContext } from './pushPrompt';
-import { PageScreen } from './screens';
 import { initialTabName, tabsOf, useTabId, useTabs } from '../navigation/tabs';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -226,7 +227,7 @@ export function TabScreens({ navigation }: TabScreensProps) {
   usePushHandlers();
   useEffect(() => markMilestone('app:tabs-shown'), []);
 
-  const shown = cartOff ? tabs.filter((tab) => tab.name !== 'cart') : tabs;
+  const shown = shownTabs(tabs, cartOff);
 
   return (
     <Tabs.Navigator

@@ -1,3 +1,5 @@
+import { useContext } from 'react';
+
 import { DefaultProductPage } from '../catalog/DefaultProductPage';
 import { HorizontalProduct } from '../catalog/HorizontalProduct';
 import { MenuWeedCategory } from '../catalog/MenuWeedCategory';
@@ -5,7 +7,13 @@ import { ProductCard } from '../catalog/ProductCard';
 import { ProductScreen } from '../catalog/ProductScreen';
 import { ProductScreenModal } from '../catalog/ProductScreenModal';
 import { CartPage } from '../checkout/CartPage';
-import { buildCustomComponents } from '../ui/CustomComponents';
+import {
+  buildCustomComponents,
+  CustomComponents,
+  type ComponentRecord,
+} from '../ui/CustomComponents';
+import { renderWithApp } from '../testing/renderWithApp';
+import { builtInCards, WithDefaultCards } from './defaultCards';
 import { registerDefaultComponents } from './defaultComponents';
 
 beforeAll(() => registerDefaultComponents());
@@ -16,8 +24,9 @@ describe('the built-in replaceable components', () => {
     ['MenuWeedCategory', MenuWeedCategory],
     ['MenuWeedBrand', MenuWeedCategory],
     ['HorizontalProduct', HorizontalProduct],
-  ])('registers %s', (name, component) => {
-    expect(buildCustomComponents(null)[name]).toBe(component);
+  ])('lays the card %s under the record of the logged-in trees', (name, component) => {
+    expect(builtInCards[name]).toBe(component);
+    expect(buildCustomComponents(null)[name]).toBeUndefined();
   });
 
   it.each([
@@ -33,8 +42,19 @@ describe('the built-in replaceable components', () => {
 
   it("lays a build's entry over the built-in one and keeps the others", () => {
     const Replacement = () => null;
-    const record = buildCustomComponents({ ProductCard: Replacement });
+    let record: ComponentRecord = {};
+    const Probe = () => {
+      record = useContext(CustomComponents);
+      return null;
+    };
+    renderWithApp(
+      <WithDefaultCards>
+        <Probe />
+      </WithDefaultCards>,
+      { components: { ProductCard: Replacement } },
+    );
     expect(record.ProductCard).toBe(Replacement);
     expect(record.HorizontalProduct).toBe(HorizontalProduct);
+    expect(record.CartPage).toBe(buildCustomComponents(null).CartPage);
   });
 });

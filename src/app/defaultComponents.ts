@@ -1,34 +1,26 @@
 // The built-in replaceable components by name. A build's `customViews` is laid over them;
 // features draw them through `customComponent(name, fallback)` and never write the registry.
-import { HorizontalProduct } from '../catalog/HorizontalProduct';
-import { MenuWeedCategory } from '../catalog/MenuWeedCategory';
-import { ProductCard } from '../catalog/ProductCard';
 import { registerDefaultComponent, type ComponentRecord } from '../ui/CustomComponents';
 import { lazyScreen } from '../ui/lazyScreen';
+import { loadLoggedInTrees } from './loggedInLoader';
 
-// The whole screens among them load when first shown; the cards draw on the first pages.
+// The whole screens load with the logged-in trees, when first shown at the latest. The
+// cards (./defaultCards) come with those trees too, which lay them under this record.
 const ProductScreenModal = lazyScreen(
-  () => import('../catalog/ProductScreenModal').then((m) => m.ProductScreenModal),
+  () => loadLoggedInTrees().then((m) => m.ProductScreenModal),
   'ProductScreenModal',
 );
 const ProductScreen = lazyScreen(
-  () => import('../catalog/ProductScreen').then((m) => m.ProductScreen),
+  () => loadLoggedInTrees().then((m) => m.ProductScreen),
   'ProductScreen',
 );
 const DefaultProductPage = lazyScreen(
-  () => import('../catalog/DefaultProductPage').then((m) => m.DefaultProductPage),
+  () => loadLoggedInTrees().then((m) => m.DefaultProductPage),
   'ProductPage',
 );
-const CartPage = lazyScreen(
-  () => import('../checkout/CartPage').then((m) => m.CartPage),
-  'CartPage',
-);
+const CartPage = lazyScreen(() => loadLoggedInTrees().then((m) => m.CartPage), 'CartPage');
 
 export const builtInComponents: ComponentRecord = {
-  ProductCard,
-  MenuWeedCategory,
-  MenuWeedBrand: MenuWeedCategory,
-  HorizontalProduct,
   ProductScreenModal,
   ProductScreen,
   ProductPage: DefaultProductPage,

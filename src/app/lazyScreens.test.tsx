@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { createAppStore } from '../state/store';
 import { AppRoot } from './App';
-import { CombinedCheckout } from './screens';
+import { builtInComponents } from './defaultComponents';
 
 // Each watched module notes when it is first required.
 const mockLoaded: string[] = [];
@@ -22,18 +22,49 @@ jest.mock('../pages/WebPage', () => watch('../pages/WebPage'));
 jest.mock('../pages/notifications/NotificationDetailPage', () =>
   watch('../pages/notifications/NotificationDetailPage'),
 );
+// The logged-in trees: the tab shell, its pages and sections, the cards, the store list and
+// the profile form.
+jest.mock('./loggedInTrees', () => watch('./loggedInTrees'));
+jest.mock('./TabScreens', () => watch('./TabScreens'));
+jest.mock('@react-navigation/bottom-tabs', () => watch('@react-navigation/bottom-tabs'));
+jest.mock('../pages/PageScreen', () => watch('../pages/PageScreen'));
+jest.mock('../pages/PageSection', () => watch('../pages/PageSection'));
+jest.mock('../pages/orders/OrdersSection', () => watch('../pages/orders/OrdersSection'));
+jest.mock('../catalog/ProductCard', () => watch('../catalog/ProductCard'));
+jest.mock('../catalog/HorizontalProduct', () => watch('../catalog/HorizontalProduct'));
+jest.mock('../account/SelectStoreScreen', () => watch('../account/SelectStoreScreen'));
+jest.mock('../account/SettingsScreen', () => watch('../account/SettingsScreen'));
+jest.mock('../pages/notifications/PushOptInScreen', () =>
+  watch('../pages/notifications/PushOptInScreen'),
+);
 jest.mock('../services/push', () => ({ initializeOneSignal: jest.fn() }));
 
+beforeEach(() => {
+  mockLoaded.length = 0;
+});
+
 describe('start-up', () => {
-  it('shows the login screen without loading the checkout, product, search or detail screens', async () => {
+  it('shows the login screen without loading the logged-in trees or any screen they open, then loads them all in one piece when idle', async () => {
     const { store, persistor } = createAppStore();
     render(<AppRoot store={store} persistor={persistor} />);
     expect(await screen.findByText('Welcome!')).toBeTruthy();
     expect(mockLoaded).toEqual([]);
-  });
 
-  it('loads a screen when it is first shown', async () => {
-    await CombinedCheckout.load();
-    expect(mockLoaded).toEqual(['../checkout/CombinedCheckout']);
+    await waitFor(() => expect(mockLoaded).toContain('./loggedInTrees'));
+    expect(mockLoaded).toEqual(
+      expect.arrayContaining([
+        './TabScreens',
+        '../pages/PageScreen',
+        '../checkout/CartPage',
+        '../checkout/CombinedCheckout',
+        '../catalog/ProductScreenModal',
+        '../catalog/SearchResult',
+      ]),
+    );
+    // The built-in screens registered at start come from that piece.
+    const cartPage = builtInComponents.CartPage as unknown as { load: () => Promise<unknown> };
+    await expect(cartPage.load()).resolves.toBe(
+      jest.requireActual('../checkout/CartPage').CartPage,
+    );
   });
 });

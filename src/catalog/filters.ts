@@ -5,7 +5,7 @@ import { createAction } from '@reduxjs/toolkit';
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
-import { useCustomText } from '../config/customText';
+import { customText, useCustomText } from '../config/customText';
 import { captureException } from '../services/crashReporting';
 import { log } from '../services/log';
 import {
@@ -119,6 +119,23 @@ async function loadFacets(context: LoadContext, attempt: number): Promise<void> 
   }
 }
 
+function startFacets(context: LoadContext): void {
+  // Facets that logout cleared must be loaded again, though the record says "success".
+  if (!context.getState().filters.facets && facetsRequest?.status === 'success') {
+    facetsRequest = null;
+  }
+  void loadFacets(context, 0);
+}
+
+/**
+ * Starts the facets load for the selected store now, outside any screen (as the app starts
+ * with a restored session); the screens' loads then share it.
+ */
+export function startFacetsLoad(dispatch: AppDispatch, getState: () => ApplicationState): void {
+  const failedText = customText('search.filtersFailedLoad');
+  startFacets({ dispatch, getState, storeId: getState().Auth.storeId, failedText });
+}
+
 /**
  * Starts the facets load for the selected store when the caller first shows and whenever
  * the store or the login changes, unless a load for that store is running or succeeded.
@@ -131,11 +148,7 @@ export function useLoadFacets(): void {
   const failedText = useCustomText('search.filtersFailedLoad');
 
   useEffect(() => {
-    // Facets that logout cleared must be loaded again, though the record says "success".
-    if (!store.getState().filters.facets && facetsRequest?.status === 'success') {
-      facetsRequest = null;
-    }
-    void loadFacets({ dispatch, getState: store.getState, storeId, failedText }, 0);
+    startFacets({ dispatch, getState: store.getState, storeId, failedText });
     // The load follows the store and the login only; the text is fixed for the build.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [storeId, isLogin]);

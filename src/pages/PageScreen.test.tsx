@@ -6,6 +6,7 @@ import { log } from '../services/log';
 import { selectStoreAction } from '../state/auth';
 import type { PageDefinition } from './PageDefinition';
 import { PageScreen } from './PageScreen';
+import { clearPrefetchedPages, prefetchPage, prefetchTabPages } from './pagePrefetch';
 import { pageScreens } from './pageScreens';
 import { fakeNavigation, renderWithApp } from '../testing/renderWithApp';
 
@@ -48,6 +49,13 @@ describe('PageScreen', () => {
     await act(async () => answer.resolve(textPage('Fresh drops this week')));
     expect(screen.getByText('Fresh drops this week')).toBeTruthy();
     expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('draws a page behind another tab too, once its answer is in', async () => {
+    fakeNavigation.isFocused.mockReturnValue(false);
+    getPage.mockResolvedValue(textPage('Behind the menu tab'));
+    renderScreen({ id: HOME });
+    expect(await screen.findByText('Behind the menu tab')).toBeTruthy();
   });
 
   it.each([
@@ -183,6 +191,47 @@ describe('PageScreen', () => {
       });
       expect(getPage).not.toHaveBeenCalled();
       expect(screen.queryByText('Try again')).toBeNull();
+    });
+  });
+
+  describe('with a page asked for before the screen mounted', () => {
+    beforeEach(() => clearPrefetchedPages());
+    afterEach(() => jest.useRealTimers());
+
+    it('shows the waiting answer without asking again, and asks afresh next time', async () => {
+      getPage.mockResolvedValueOnce(textPage('Asked early')).mockResolvedValue(textPage('Fresh'));
+      prefetchTabPages(
+        [{ name: 'home', pageId: HOME }, { name: 'cart', pageId: 'cart' }, { name: 'x' }],
+        'store-1',
+      );
+      expect(getPage.mock.calls).toEqual([[HOME, 'store-1']]);
+
+      const first = renderScreen({ id: HOME });
+      expect(await screen.findByText('Asked early')).toBeTruthy();
+      expect(getPage).toHaveBeenCalledTimes(1);
+      first.unmount();
+
+      renderScreen({ id: HOME });
+      expect(await screen.findByText('Fresh')).toBeTruthy();
+      expect(getPage).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['another store', () => prefetchPage(HOME, 'store-2')],
+      [
+        'an answer older than half a minute',
+        () => {
+          jest.useFakeTimers({ now: 0 });
+          prefetchPage(HOME, 'store-1');
+          jest.setSystemTime(30_000);
+        },
+      ],
+    ])('loads the page itself over a waiting answer for %s', async (_name, prefetch) => {
+      getPage.mockResolvedValueOnce(textPage('Not this one')).mockResolvedValue(textPage('Mine'));
+      prefetch();
+      renderScreen({ id: HOME });
+      expect(await screen.findByText('Mine')).toBeTruthy();
+      expect(getPage).toHaveBeenLastCalledWith(HOME, 'store-1');
     });
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -12,6 +12,7 @@ import { Page } from './Page';
 import { isRecord, type PageDefinition } from './PageDefinition';
 import { choosePage, effectiveParams, isScreenId, type PageChoice } from './pageIds';
 import { pageScreens } from './pageScreens';
+import { takePrefetchedPage } from './pagePrefetch';
 
 const shownAtOnce = (choice: PageChoice, current: PageDefinition) =>
   choice.kind === 'show' ? choice.page : current;
@@ -21,7 +22,13 @@ type PageScreenProps = {
   navigation: unknown;
 };
 
-type FocusEvents = { addListener?: (event: 'focus', listener: () => void) => () => void };
+type FocusEvents = {
+  addListener?: (event: 'focus', listener: () => void) => () => void;
+  isFocused?: () => boolean;
+};
+
+/** Whether the screen is the one shown; a screen outside a navigator counts as shown. */
+const shownNow = (navigation: unknown) => (navigation as FocusEvents | null)?.isFocused?.() ?? true;
 
 /**
  * Calls `retry` each time the screen gains focus and each time the app comes back to the
@@ -85,12 +92,20 @@ export function PageScreen({ route, navigation }: PageScreenProps) {
     if (id === 'iframe') log.log('Opening page', id);
     if (choice.kind !== 'load') return;
 
-    CatalogManager.getPage(choice.id, store.getState().Auth.storeId)
+    const selected = store.getState().Auth.storeId;
+    // The first load of a tab page may already be under way since the app started.
+    const answer =
+      (attempt === 0 ? takePrefetchedPage(choice.id, selected) : undefined) ??
+      CatalogManager.getPage(choice.id, selected);
+    answer
       .catch(() => undefined)
       .then((body: unknown) => {
         if (loads.current !== load) return;
         if (isRecord(body)) {
-          setPage(body as PageDefinition);
+          // A page behind another tab (they all mount at start) draws when the shown one has
+          // drawn, and gives way to it, rather than holding its first paint back.
+          if (shownNow(navigation)) setPage(body as PageDefinition);
+          else startTransition(() => setPage(body as PageDefinition));
           return;
         }
         failed.current = true;

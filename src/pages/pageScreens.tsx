@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from '../ui/lazyScreen';
+import { SearchResult } from '../catalog/SearchResult';
+import { CartPage } from '../checkout/CartPage';
 import type { ScreenId } from './pageIds';
+import { OrderDetail } from './orders/OrderDetail';
 
 /**
  * The whole screens that a page id can name; each gets the route (with the effective
@@ -9,11 +11,7 @@ import type { ScreenId } from './pageIds';
  * replacement from the build's custom components.
  */
 export const pageScreens: Record<ScreenId, ComponentType<any>> = {
-  // Loaded when first opened: no first page needs the grid, the cart or an order's detail.
-  search: lazyScreen(() => import('../catalog/SearchResult').then((m) => m.SearchResult), 'search'),
-  cart: lazyScreen(() => import('../checkout/CartPage').then((m) => m.CartPage), 'cart'),
-  'order-detail': lazyScreen(
-    () => import('./orders/OrderDetail').then((m) => m.OrderDetail),
-    'order-detail',
-  ),
+  search: SearchResult,
+  cart: CartPage,
+  'order-detail': OrderDetail,
 };

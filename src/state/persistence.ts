@@ -230,6 +230,16 @@ async function safely<T>(job: () => Promise<T>, fallback: T): Promise<T> {
   }
 }
 
+let storedSessionListener: (() => void) | null = null;
+
+/**
+ * Called once the stored record shows a logged-in customer, before the state is restored
+ * from it: the screens such a start shows next can start loading that much sooner.
+ */
+export function onStoredSession(listener: (() => void) | null): void {
+  storedSessionListener = listener;
+}
+
 /**
  * The storage behind the "root" record. Reading it also reads the token entry and sets
  * the tokens into `Auth` within the same record, so no restored state lacks them.
@@ -260,6 +270,7 @@ export function createRootStorage(vault: TokenVault): Storage {
       const user = storedUser ?? (isRecord(auth.user) ? auth.user : null);
       if (!tokens && user === null && record.Auth === undefined) return JSON.stringify(record);
       const restoredAuth = { ...auth, ...(user === null ? {} : { user }), ...(tokens ? pair : {}) };
+      if (auth.isLogin === true) storedSessionListener?.();
       return JSON.stringify({ ...record, Auth: JSON.stringify(restoredAuth) });
     },
     async setItem(key: string, value: string) {

@@ -6,6 +6,7 @@ import { initialCartState } from './cart';
 import { initialCheckoutState } from './checkout';
 import { initialFiltersState } from './filters';
 import { initialProductsState } from './products';
+import { onStoredSession } from './persistence';
 import { createAppStore } from './store';
 import { initialStyleState } from './style';
 
@@ -69,6 +70,26 @@ describe('rehydration', () => {
     expect(store.getState().Auth).toEqual(auth);
     await vault.flush();
     if (!stored.root) expect(secure.size).toBe(0);
+  });
+
+  it.each([
+    ['a logged-in record', rootRecord({ Auth: savedAuth }), true],
+    ['a logged-out record', rootRecord({ Auth: { ...savedAuth, isLogin: false } }), false],
+    ['a record whose login flag is not a boolean', rootRecord({ Auth: { isLogin: 'yes' } }), false],
+    ['no record', undefined, false],
+  ])('tells of a stored session before restoring it, for %s', async (_name, root, calls) => {
+    await seed({ root });
+    // What the state held when told: the session is not restored yet.
+    const seen: boolean[] = [];
+    let app: ReturnType<typeof createAppStore> | undefined;
+    onStoredSession(() => seen.push(app?.store.getState().Auth.isLogin ?? false));
+    try {
+      app = createAppStore();
+      await app.rehydrated;
+      expect(seen).toEqual(calls ? [false] : []);
+    } finally {
+      onStoredSession(null);
+    }
   });
 
   it('a damaged slice in "root" loses only that slice, not the rest or the tokens', async () => {

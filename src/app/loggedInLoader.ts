@@ -1,0 +1,57 @@
+import type * as LoggedInModule from './loggedInTrees';
+
+type Module = typeof LoggedInModule;
+
+let loaded: Module | null = null;
+let loading: Promise<Module> | null = null;
+let arrive: (module: Module) => void = () => undefined;
+const arrival = new Promise<Module>((resolve) => {
+  arrive = resolve;
+});
+
+/**
+ * Loads the logged-in trees once. A load that failed (the code did not arrive) is not kept,
+ * so the next call, after the error screen's "Try again", asks for it again.
+ */
+export function loadLoggedInTrees(): Promise<Module> {
+  loading ??= import('./loggedInTrees').then(
+    (module) => {
+      loaded = module;
+      arrive(module);
+      return module;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Resolves once the logged-in trees have arrived, without asking for them itself. */
+export const whenLoggedInTreesArrive = (): Promise<Module> => arrival;
+
+/** The logged-in trees' module once it has arrived, else nothing. */
+export const loadedLoggedInTrees = (): Module | null => loaded;
+
+type IdleWindow = { requestIdleCallback?: (job: () => void, options?: object) => unknown };
+
+/**
+ * Loads the logged-in trees once the app has nothing else to do (the login screen shows),
+ * so that the shell is there by the time the customer has logged in.
+ */
+export function loadLoggedInTreesWhenIdle(): () => void {
+  let cancelled = false;
+  const job = () => {
+    if (!cancelled) loadLoggedInTrees().catch(() => undefined);
+  };
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (idle) idle(job, { timeout: 2000 });
+  else {
+    const timer = setTimeout(job, 500);
+    return () => clearTimeout(timer);
+  }
+  return () => {
+    cancelled = true;
+  };
+}
