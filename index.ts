@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { LogBox } from 'react-native';
 
+import './src/app/startEarly';
 import { App } from './src/app/App';
 import { wrapRoot } from './src/services/crashReporting';
 
