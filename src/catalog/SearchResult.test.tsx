@@ -359,6 +359,25 @@ describe('the screen', () => {
     expect(screen.getByText('Product 0')).toBeTruthy();
   });
 
+  it('spins the footer spinner only while a page is on its way', async () => {
+    const calls = controlSearch();
+    await show();
+    const spinning = () =>
+      screen.UNSAFE_getByProps({ size: 'large', color: 'white' }).props.animating as boolean;
+    // The first fetch, superseded by the link's filters, ends while the newest is on its way.
+    await calls[0].answer({ results: products(0, 20), count: 100 });
+    expect(spinning()).toBe(true);
+    await calls[1].answer({ results: products(0, 20), count: 100 });
+    expect(spinning()).toBe(false);
+    await endReached();
+    expect(spinning()).toBe(true);
+    await calls[2].answer(undefined);
+    fireEvent.press(screen.getByText('Try again'));
+    expect(spinning()).toBe(true);
+    await calls[3].answer({ results: products(20, 20), count: 100 });
+    expect(spinning()).toBe(false);
+  });
+
   it('reports each answer with its products and load time', async () => {
     menuOf(2);
     await show({ category_id: 'flower' });

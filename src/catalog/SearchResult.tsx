@@ -141,7 +141,7 @@ export function SearchResult({ route }: SearchResultProps) {
     log.log('Screen reset');
   }, []);
 
-  const { data, loading, noMoreProducts, failed, loadMore, retry } = useMenuSearch({
+  const { data, loading, noMoreProducts, failed, fetching, loadMore, retry } = useMenuSearch({
     filters: appliedFilters,
     text,
     storeId,
@@ -236,7 +236,9 @@ export function SearchResult({ route }: SearchResultProps) {
   ) : noMoreProducts ? (
     <Text style={[styles.found, { color: shared.text }]}>{productsFoundText(data.length)}</Text>
   ) : (
-    <ActivityIndicator size="large" color="white" style={styles.spinner} />
+    // It spins only while a page is on its way, which is whenever the customer can see it:
+    // a spinner left running below the cards would keep the browser drawing every frame.
+    <ActivityIndicator animating={fetching} size="large" color="white" style={styles.spinner} />
   );
 
   return (

@@ -20,6 +20,8 @@ export type MenuSearchList = {
   loading: boolean;
   /** The newest fetch failed: the footer offers "Try again" in place of its spinner. */
   failed: boolean;
+  /** The newest fetch is on its way. */
+  fetching: boolean;
 };
 
 export const initialMenuSearchList: MenuSearchList = {
@@ -28,6 +30,7 @@ export const initialMenuSearchList: MenuSearchList = {
   noMoreProducts: false,
   loading: true,
   failed: false,
+  fetching: false,
 };
 
 export type MenuSearchInput = {
@@ -78,8 +81,15 @@ export function useMenuSearch({ filters, text, storeId, sessionId }: MenuSearchI
       } = input.current;
       update((current) =>
         fresh
-          ? { ...current, data: [], offset: 0, noMoreProducts: false, failed: false }
-          : { ...current, failed: false },
+          ? {
+              ...current,
+              data: [],
+              offset: 0,
+              noMoreProducts: false,
+              failed: false,
+              fetching: true,
+            }
+          : { ...current, failed: false, fetching: true },
       );
 
       const query = buildSearchQuery(applied, searchText, offset);
@@ -98,7 +108,7 @@ export function useMenuSearch({ filters, text, storeId, sessionId }: MenuSearchI
       // fetch's failure shows: an older one was cancelled or is stale anyway.
       if (!answer || typeof answer !== 'object') {
         if (number === latest.current && mounted.current && !controller.signal.aborted) {
-          update((current) => ({ ...current, failed: true }));
+          update((current) => ({ ...current, failed: true, fetching: false }));
         }
         return;
       }
@@ -113,6 +123,7 @@ export function useMenuSearch({ filters, text, storeId, sessionId }: MenuSearchI
           noMoreProducts: results.length === 0 || reachedCount,
           loading: false,
           failed: false,
+          fetching: false,
         }));
       }
       queryMenuResults(
