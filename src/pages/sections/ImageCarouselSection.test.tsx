@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
+import { fakeNavigation } from '../../testing/fakeNavigation';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { ImageCarouselSection } from './ImageCarouselSection';
 
@@ -62,6 +63,34 @@ describe('ImageCarouselSection', () => {
     act(() => jest.advanceTimersByTime(9000));
     expect(scrolls).not.toHaveBeenCalled();
     fireEvent(strip, 'touchEnd');
+    act(() => jest.advanceTimersByTime(3000));
+    expect(shownPage()).toBe(4);
+  });
+
+  it('stands still while its screen is not in front and goes on when it is again', () => {
+    let focused = true;
+    const listeners = new Set<() => void>();
+    const navigation = {
+      ...fakeNavigation,
+      isFocused: () => focused,
+      addListener: (_event: string, listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const turn = (value: boolean) =>
+      act(() => {
+        focused = value;
+        listeners.forEach((listener) => listener());
+      });
+    renderWithApp(
+      <ImageCarouselSection type="images" images={images} options={{ autoScrollDuration: 3000 }} />,
+      { navigation },
+    );
+    turn(false);
+    act(() => jest.advanceTimersByTime(9000));
+    expect(scrolls).not.toHaveBeenCalled();
+    turn(true);
     act(() => jest.advanceTimersByTime(3000));
     expect(shownPage()).toBe(4);
   });

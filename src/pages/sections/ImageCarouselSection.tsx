@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -63,10 +64,13 @@ export function ImageCarouselSection({ images, options }: Section) {
     position.current = n;
   }, [n]);
 
+  // Only while its screen is in front: a page under another screen or behind another tab
+  // would keep scrolling for nobody.
+  const focused = useIsFocused();
   useEffect(() => {
-    start();
+    if (focused) start();
     return stop;
-  }, [start, stop]);
+  }, [focused, start, stop]);
 
   useEffect(
     () => () => {
