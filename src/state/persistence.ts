@@ -82,7 +82,7 @@ function parseRecord(raw: string | null): SerializedRecord | null {
   }
 }
 
-function parseSlice(raw: string | undefined): Record<string, unknown> {
+function parseSlice(raw: unknown): Record<string, unknown> {
   if (typeof raw !== 'string') return {};
   try {
     const slice = JSON.parse(raw) as unknown;
@@ -91,6 +91,13 @@ function parseSlice(raw: string | undefined): Record<string, unknown> {
     return {};
   }
 }
+
+/**
+ * Whether a stored "root" record says a customer is logged in, read without the restore and
+ * without a word on failure: anything unreadable says no.
+ */
+export const recordShowsSession = (raw: string | null): boolean =>
+  parseSlice(parseSlice(raw).Auth).isLogin === true;
 
 const parses = (value: unknown, accept: (parsed: unknown) => boolean): boolean => {
   if (typeof value !== 'string') return false;

@@ -1,10 +1,8 @@
-import { storedRecordShowsSession } from './startEarly.web';
-
-jest.mock('./loggedInLoader', () => ({ loadLoggedInTrees: jest.fn(() => Promise.resolve()) }));
+import { recordShowsSession } from './persistence';
 
 const record = (auth: unknown) => JSON.stringify({ Auth: JSON.stringify(auth) });
 
-describe('storedRecordShowsSession', () => {
+describe('recordShowsSession', () => {
   it.each([
     ['a logged-in record', record({ isLogin: true, phone: null }), true],
     ['a logged-out record', record({ isLogin: false }), false],
@@ -14,6 +12,6 @@ describe('storedRecordShowsSession', () => {
     ['an unreadable Auth', JSON.stringify({ Auth: '{isLogin' }), false],
     ['isLogin that is not true', record({ isLogin: 'true' }), false],
   ])('%s', (_name, raw, expected) => {
-    expect(storedRecordShowsSession(raw)).toBe(expected);
+    expect(recordShowsSession(raw)).toBe(expected);
   });
 });
