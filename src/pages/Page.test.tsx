@@ -120,14 +120,34 @@ describe('Page', () => {
     expect(separators).toHaveLength(expected);
   });
 
-  it('raises "hours" cells above the sections below them', () => {
-    renderWithApp(<Page page={{ sections: [{ type: 'hours' }, text('Below')] }} />);
-    const cells = screen
-      .UNSAFE_getAllByType(View)
-      .filter((v) => flat(v)?.zIndex !== undefined)
-      .map((v) => flat(v).zIndex);
-    expect(cells).toEqual([2, 0]);
-  });
+  it.each([
+    [
+      'first',
+      [{ type: 'hours' }, text('Below')],
+      [
+        [2, 15],
+        [0, 0],
+      ],
+    ],
+    [
+      'under another section',
+      [text('Above'), { type: 'hours' }],
+      [
+        [0, 0],
+        [2, 0],
+      ],
+    ],
+  ])(
+    'raises "hours" cells above the sections below them, and keeps a first one clear of the top: %s',
+    (_name, sections, expected) => {
+      renderWithApp(<Page page={{ sections }} />);
+      const cells = screen
+        .UNSAFE_getAllByType(View)
+        .filter((v) => flat(v)?.zIndex !== undefined)
+        .map((v) => [flat(v).zIndex, flat(v).paddingTop]);
+      expect(cells).toEqual(expected);
+    },
+  );
 
   it('keeps its own backgrounds whatever the page style says, and applies the rest', () => {
     renderWithApp(

@@ -7,6 +7,7 @@ import { sectionStyles } from './sections/sectionStyle';
 import { isRecord, type PageDefinition, type PageParams, type Section } from './PageDefinition';
 import { PageParamsContext } from './PageParamsContext';
 import { PageSection } from './PageSection';
+import { HOURS_PULL_UP } from './sections/HoursSection';
 import { firstColour, useThemeGroup } from './theme';
 
 type PageProps = { page: PageDefinition; params?: PageParams };
@@ -77,8 +78,7 @@ export function Page({ page, params }: PageProps) {
         {sections.map((section, index) => (
           <View
             key={`${isRecord(section) ? String(section.type) : 'none'}-${index}`}
-            // The hours popup opens downwards, over the sections below it.
-            style={{ zIndex: isRecord(section) && section.type === 'hours' ? 2 : 0 }}
+            style={cellStyle(section, index)}
           >
             <PageSection section={section} />
             {separators && index < sections.length - 1 && <View style={styles.seperators} />}
@@ -108,6 +108,16 @@ export function Page({ page, params }: PageProps) {
       </View>
     </PageParamsContext.Provider>
   );
+}
+
+/**
+ * A list cell: the hours popup opens downwards, over the sections below it. The hours line
+ * is pulled up over the section above; as the first cell it has none, and the list would cut
+ * off its top.
+ */
+function cellStyle(section: Section | null, index: number) {
+  const hours = isRecord(section) && section.type === 'hours';
+  return { zIndex: hours ? 2 : 0, paddingTop: hours && index === 0 ? HOURS_PULL_UP : 0 };
 }
 
 // The four keys a page's `style` may override.

@@ -10,6 +10,9 @@ import { isRecord } from '../PageDefinition';
 import { useThemeGroup } from '../theme';
 import { hoursLine, hoursOn, hoursText, weekdayOf, weekFrom } from './storeHours';
 
+/** How far the line is pulled up over the section above it. */
+export const HOURS_PULL_UP = 15;
+
 /**
  * "hours": whether the selected store is open now, and until when; pressing the line opens
  * the week, today first. The line is worked out on each draw; nothing refreshes it.
@@ -70,7 +73,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-start',
     paddingHorizontal: 15,
-    marginTop: -15,
+    marginTop: -HOURS_PULL_UP,
     zIndex: 1,
   },
   toggle: { height: 25, flexDirection: 'row', alignItems: 'center' },
