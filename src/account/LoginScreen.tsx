@@ -7,20 +7,21 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { ApplicationState } from '../state/store';
 import { useSetStore } from '../state/storeSelection';
 import { EntryStep } from './EntryStep';
-import { InfoStep } from './InfoStep';
-import { LocationPage } from './LocationPage';
 import { createLoginFlow, stepToShow } from './loginFlow';
+import type { LaterLoginSteps } from './loginSteps';
 import { LoginStep } from '../state/loginStep';
-import { OTPStep } from './OTPStep';
-import { SelectStoreLoader } from './SelectStoreLoader';
 import { SplashScreen } from './SplashScreen';
 
 export { LoginStep } from '../state/loginStep';
 
 const noGuestMode = () => undefined;
 
-/** The login tree's one screen: one step at a time, by the step `Auth` keeps. */
-export function LoginScreen() {
+/**
+ * The login tree's one screen: one step at a time, by the step `Auth` keeps. The first
+ * steps are drawn from here; `steps` brings the ones after the phone number.
+ */
+export function LoginScreen({ steps }: { steps: LaterLoginSteps }) {
+  const { OTPStep, LocationPage, InfoStep, SelectStoreLoader } = steps;
   const store = useStore<ApplicationState>();
   const dispatch = useAppDispatch();
   const setStore = useSetStore();

@@ -1,0 +1,34 @@
+import { useState, type ComponentType } from 'react';
+
+import type { LaterLoginSteps } from '../account/loginSteps';
+import { lazyScreen } from '../ui/lazyScreen';
+import { loadedLoggedInTrees, loadLoggedInTrees } from './loggedInLoader';
+
+/**
+ * A login step after the first, whose code comes with the logged-in trees (they start
+ * loading once the first step shows). Drawn at once when that code is here, else with the
+ * loading state until it arrives.
+ */
+function laterStep<P extends object>(
+  pick: (steps: LaterLoginSteps) => ComponentType<P>,
+  name: string,
+): ComponentType<P> {
+  const Arriving = lazyScreen(() => loadLoggedInTrees().then((m) => pick(m.laterLoginSteps)), name);
+  function LaterStep(props: P) {
+    // Chosen once per showing: code that arrives meanwhile must not remount a step in use.
+    const [Step] = useState<ComponentType<P>>(() => {
+      const loaded = loadedLoggedInTrees();
+      return loaded ? pick(loaded.laterLoginSteps) : Arriving;
+    });
+    return <Step {...props} />;
+  }
+  LaterStep.displayName = `Later(${name})`;
+  return LaterStep;
+}
+
+export const laterLoginSteps: LaterLoginSteps = {
+  OTPStep: laterStep((steps) => steps.OTPStep, 'OTPStep'),
+  LocationPage: laterStep((steps) => steps.LocationPage, 'LocationPage'),
+  InfoStep: laterStep((steps) => steps.InfoStep, 'InfoStep'),
+  SelectStoreLoader: laterStep((steps) => steps.SelectStoreLoader, 'SelectStoreLoader'),
+};
