@@ -8,6 +8,7 @@ import { store } from '../state/store';
 import { renderWithApp } from '../testing/renderWithApp';
 import { LoginScreen, LoginStep } from './LoginScreen';
 import { laterLoginSteps } from './loginSteps';
+import { SplashScreen } from './SplashScreen';
 
 type BackPress = () => boolean | null | undefined;
 let backHandlers: BackPress[];
@@ -35,7 +36,9 @@ function renderAt(step: unknown) {
   act(() => {
     store.dispatch(setLoginStep(step as LoginStep));
   });
-  return renderWithApp(<LoginScreen steps={laterLoginSteps} />, { testStore: store });
+  return renderWithApp(<LoginScreen steps={{ ...laterLoginSteps, SplashScreen }} />, {
+    testStore: store,
+  });
 }
 
 const storedStep = () => store.getState().Auth.loginStep;

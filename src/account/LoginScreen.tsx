@@ -8,20 +8,19 @@ import type { ApplicationState } from '../state/store';
 import { useSetStore } from '../state/storeSelection';
 import { EntryStep } from './EntryStep';
 import { createLoginFlow, stepToShow } from './loginFlow';
-import type { LaterLoginSteps } from './loginSteps';
+import type { LoginSteps } from './loginSteps';
 import { LoginStep } from '../state/loginStep';
-import { SplashScreen } from './SplashScreen';
 
 export { LoginStep } from '../state/loginStep';
 
 const noGuestMode = () => undefined;
 
 /**
- * The login tree's one screen: one step at a time, by the step `Auth` keeps. The first
- * steps are drawn from here; `steps` brings the ones after the phone number.
+ * The login tree's one screen: one step at a time, by the step `Auth` keeps. `steps`
+ * brings every step but the phone number's.
  */
-export function LoginScreen({ steps }: { steps: LaterLoginSteps }) {
-  const { OTPStep, LocationPage, InfoStep, SelectStoreLoader } = steps;
+export function LoginScreen({ steps }: { steps: LoginSteps }) {
+  const { SplashScreen, OTPStep, LocationPage, InfoStep, SelectStoreLoader } = steps;
   const store = useStore<ApplicationState>();
   const dispatch = useAppDispatch();
   const setStore = useSetStore();

@@ -1,6 +1,7 @@
 import { useState, type ComponentType } from 'react';
 
-import type { LaterLoginSteps } from '../account/loginSteps';
+import type { LaterLoginSteps, LoginSteps } from '../account/loginSteps';
+import type { SplashScreenProps } from '../account/SplashScreen';
 import { lazyScreen } from '../ui/lazyScreen';
 import { loadedLoggedInTrees, loadLoggedInTrees } from './loggedInLoader';
 
@@ -31,4 +32,26 @@ export const laterLoginSteps: LaterLoginSteps = {
   LocationPage: laterStep((steps) => steps.LocationPage, 'LocationPage'),
   InfoStep: laterStep((steps) => steps.InfoStep, 'InfoStep'),
   SelectStoreLoader: laterStep((steps) => steps.SelectStoreLoader, 'SelectStoreLoader'),
+};
+
+let splash: Promise<ComponentType<SplashScreenProps>> | null = null;
+
+/**
+ * The kiosk's splash, in a small piece of its own: phones start at the phone number and
+ * never need it. A load that failed is not kept, so the next showing asks again.
+ */
+export function loadSplashScreen(): Promise<ComponentType<SplashScreenProps>> {
+  splash ??= import('../account/SplashScreen').then(
+    (module) => module.SplashScreen,
+    (error: unknown) => {
+      splash = null;
+      throw error;
+    },
+  );
+  return splash;
+}
+
+export const loginSteps: LoginSteps = {
+  ...laterLoginSteps,
+  SplashScreen: lazyScreen(loadSplashScreen, 'SplashScreen'),
 };
