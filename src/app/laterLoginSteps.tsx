@@ -1,9 +1,24 @@
 import { useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { LaterLoginSteps, LoginSteps } from '../account/loginSteps';
 import type { SplashScreenProps } from '../account/SplashScreen';
+import { useAppSelector } from '../state/hooks';
 import { lazyScreen } from '../ui/lazyScreen';
 import { loadedLoggedInTrees, loadLoggedInTrees } from './loggedInLoader';
+
+/** A step whose code may still be arriving, on the background the login steps draw. */
+function onLoginBackground<P extends object>(Step: ComponentType<P>): ComponentType<P> {
+  function OnLoginBackground(props: P) {
+    const background = useAppSelector((state) => state.style.color.shared.background);
+    return (
+      <View style={[styles.full, { backgroundColor: background }]}>
+        <Step {...props} />
+      </View>
+    );
+  }
+  return OnLoginBackground;
+}
 
 /**
  * A login step after the first, whose code comes with the logged-in trees (they start
@@ -14,7 +29,9 @@ function laterStep<P extends object>(
   pick: (steps: LaterLoginSteps) => ComponentType<P>,
   name: string,
 ): ComponentType<P> {
-  const Arriving = lazyScreen(() => loadLoggedInTrees().then((m) => pick(m.laterLoginSteps)), name);
+  const Arriving = onLoginBackground(
+    lazyScreen(() => loadLoggedInTrees().then((m) => pick(m.laterLoginSteps)), name),
+  );
   function LaterStep(props: P) {
     // Chosen once per showing: code that arrives meanwhile must not remount a step in use.
     const [Step] = useState<ComponentType<P>>(() => {
@@ -53,5 +70,7 @@ export function loadSplashScreen(): Promise<ComponentType<SplashScreenProps>> {
 
 export const loginSteps: LoginSteps = {
   ...laterLoginSteps,
-  SplashScreen: lazyScreen(loadSplashScreen, 'SplashScreen'),
+  SplashScreen: onLoginBackground(lazyScreen(loadSplashScreen, 'SplashScreen')),
 };
+
+const styles = StyleSheet.create({ full: { flex: 1 } });
