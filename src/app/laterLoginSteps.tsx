@@ -2,10 +2,10 @@ import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LaterLoginSteps, LoginSteps } from '../account/loginSteps';
-import type { SplashScreenProps } from '../account/SplashScreen';
 import { useAppSelector } from '../state/hooks';
 import { lazyScreen } from '../ui/lazyScreen';
 import { loadedLoggedInTrees, loadLoggedInTrees } from './loggedInLoader';
+import { loadSplashScreen } from './splashLoader';
 
 /** A step whose code may still be arriving, on the background the login steps draw. */
 function onLoginBackground<P extends object>(Step: ComponentType<P>): ComponentType<P> {
@@ -50,23 +50,6 @@ export const laterLoginSteps: LaterLoginSteps = {
   InfoStep: laterStep((steps) => steps.InfoStep, 'InfoStep'),
   SelectStoreLoader: laterStep((steps) => steps.SelectStoreLoader, 'SelectStoreLoader'),
 };
-
-let splash: Promise<ComponentType<SplashScreenProps>> | null = null;
-
-/**
- * The kiosk's splash, in a small piece of its own: phones start at the phone number and
- * never need it. A load that failed is not kept, so the next showing asks again.
- */
-export function loadSplashScreen(): Promise<ComponentType<SplashScreenProps>> {
-  splash ??= import('../account/SplashScreen').then(
-    (module) => module.SplashScreen,
-    (error: unknown) => {
-      splash = null;
-      throw error;
-    },
-  );
-  return splash;
-}
 
 export const loginSteps: LoginSteps = {
   ...laterLoginSteps,

@@ -1,5 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
+import { appConfig } from '../config/appConfig';
+import { setLoginStep } from '../state/auth';
+import { LoginStep } from '../state/loginStep';
 import { createAppStore } from '../state/store';
 import { AppRoot } from './App';
 import { renderWithApp } from '../testing/renderWithApp';
@@ -45,6 +48,8 @@ jest.mock('../account/OTPStep', () => watch('../account/OTPStep'));
 jest.mock('../account/LocationPage', () => watch('../account/LocationPage'));
 jest.mock('../account/InfoStep', () => watch('../account/InfoStep'));
 jest.mock('../account/SelectStoreLoader', () => watch('../account/SelectStoreLoader'));
+// The kiosk's splash, in a piece of its own.
+jest.mock('../account/SplashScreen', () => watch('../account/SplashScreen'));
 jest.mock('../services/push', () => ({ initializeOneSignal: jest.fn() }));
 
 beforeEach(() => {
@@ -88,5 +93,21 @@ describe('the login steps after the phone number', () => {
     renderWithApp(<OTPStep submitOTP={jest.fn()} sendOTP={jest.fn()} goBack={jest.fn()} />);
     expect(screen.queryByTestId('screen.loading')).toBeNull();
     expect(screen.getByText('Verify your number')).toBeTruthy();
+  });
+});
+
+describe('on a kiosk', () => {
+  afterEach(() => {
+    appConfig.IS_KIOSK = undefined;
+  });
+
+  it('starts at the splash, which arrives in its own piece', async () => {
+    appConfig.IS_KIOSK = true;
+    const { store, persistor, rehydrated } = createAppStore();
+    await rehydrated;
+    store.dispatch(setLoginStep(LoginStep.SPLASH));
+    render(<AppRoot store={store} persistor={persistor} />);
+    expect(await screen.findByText('Sign in / Sign up')).toBeTruthy();
+    expect(mockLoaded).toContain('../account/SplashScreen');
   });
 });

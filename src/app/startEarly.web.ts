@@ -3,8 +3,8 @@
 // look at the stored record; the state itself is restored later, as usual.
 import { appConfig } from '../config/appConfig';
 import { recordShowsSession, ROOT_KEY } from '../state/persistence';
-import { loadSplashScreen } from './laterLoginSteps';
 import { loadLoggedInTrees } from './loggedInLoader';
+import { loadSplashScreen } from './splashLoader';
 
 function storedRecord(): string | null {
   try {
