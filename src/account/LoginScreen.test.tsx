@@ -7,6 +7,8 @@ import { authUpdate, logout, setLoginStep } from '../state/auth';
 import { store } from '../state/store';
 import { renderWithApp } from '../testing/renderWithApp';
 import { LoginScreen, LoginStep } from './LoginScreen';
+import { laterLoginSteps } from './loginSteps';
+import { SplashScreen } from './SplashScreen';
 
 type BackPress = () => boolean | null | undefined;
 let backHandlers: BackPress[];
@@ -34,7 +36,9 @@ function renderAt(step: unknown) {
   act(() => {
     store.dispatch(setLoginStep(step as LoginStep));
   });
-  return renderWithApp(<LoginScreen />, { testStore: store });
+  return renderWithApp(<LoginScreen steps={{ ...laterLoginSteps, SplashScreen }} />, {
+    testStore: store,
+  });
 }
 
 const storedStep = () => store.getState().Auth.loginStep;

@@ -7,20 +7,20 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { ApplicationState } from '../state/store';
 import { useSetStore } from '../state/storeSelection';
 import { EntryStep } from './EntryStep';
-import { InfoStep } from './InfoStep';
-import { LocationPage } from './LocationPage';
 import { createLoginFlow, stepToShow } from './loginFlow';
+import type { LoginSteps } from './loginSteps';
 import { LoginStep } from '../state/loginStep';
-import { OTPStep } from './OTPStep';
-import { SelectStoreLoader } from './SelectStoreLoader';
-import { SplashScreen } from './SplashScreen';
 
 export { LoginStep } from '../state/loginStep';
 
 const noGuestMode = () => undefined;
 
-/** The login tree's one screen: one step at a time, by the step `Auth` keeps. */
-export function LoginScreen() {
+/**
+ * The login tree's one screen: one step at a time, by the step `Auth` keeps. `steps`
+ * brings every step but the phone number's.
+ */
+export function LoginScreen({ steps }: { steps: LoginSteps }) {
+  const { SplashScreen, OTPStep, LocationPage, InfoStep, SelectStoreLoader } = steps;
   const store = useStore<ApplicationState>();
   const dispatch = useAppDispatch();
   const setStore = useSetStore();

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { AppState, StyleSheet } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -19,6 +18,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { AutoTimeoutWrapper } from './AutoTimeoutWrapper';
 import { ConfigLoader } from './ConfigLoader';
 import { startLaunchWork } from './launchWork';
+import { ToastHost } from './ToastHost';
 import { loadLoggedInTrees, whenLoggedInTreesArrive } from './loggedInLoader';
 import { registerDefaultComponents } from './defaultComponents';
 import { RootView } from './RootView';
@@ -79,7 +79,7 @@ export function AppRoot({ store, persistor }: StoreHandles) {
                 </AutoTimeoutWrapper>
               </ConfigLoader>
             </ErrorBoundary>
-            <Toast position="bottom" />
+            <ToastHost />
           </PersistGate>
           <AlertHost />
         </Provider>

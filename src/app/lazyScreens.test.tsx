@@ -1,8 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
+import { appConfig } from '../config/appConfig';
+import { setLoginStep } from '../state/auth';
+import { LoginStep } from '../state/loginStep';
 import { createAppStore } from '../state/store';
 import { AppRoot } from './App';
+import { renderWithApp } from '../testing/renderWithApp';
 import { builtInComponents } from './defaultComponents';
+import { laterLoginSteps } from './laterLoginSteps';
+import { loadLoggedInTrees } from './loggedInLoader';
 
 // Each watched module notes when it is first required.
 const mockLoaded: string[] = [];
@@ -37,6 +43,13 @@ jest.mock('../account/SettingsScreen', () => watch('../account/SettingsScreen'))
 jest.mock('../pages/notifications/PushOptInScreen', () =>
   watch('../pages/notifications/PushOptInScreen'),
 );
+// The login steps after the phone number come with the logged-in trees too.
+jest.mock('../account/OTPStep', () => watch('../account/OTPStep'));
+jest.mock('../account/LocationPage', () => watch('../account/LocationPage'));
+jest.mock('../account/InfoStep', () => watch('../account/InfoStep'));
+jest.mock('../account/SelectStoreLoader', () => watch('../account/SelectStoreLoader'));
+// The kiosk's splash, in a piece of its own.
+jest.mock('../account/SplashScreen', () => watch('../account/SplashScreen'));
 jest.mock('../services/push', () => ({ initializeOneSignal: jest.fn() }));
 
 beforeEach(() => {
@@ -59,6 +72,10 @@ describe('start-up', () => {
         '../checkout/CombinedCheckout',
         '../catalog/ProductScreenModal',
         '../catalog/SearchResult',
+        '../account/OTPStep',
+        '../account/LocationPage',
+        '../account/InfoStep',
+        '../account/SelectStoreLoader',
       ]),
     );
     // The built-in screens registered at start come from that piece.
@@ -66,5 +83,31 @@ describe('start-up', () => {
     await expect(cartPage.load()).resolves.toBe(
       jest.requireActual('../checkout/CartPage').CartPage,
     );
+  });
+});
+
+describe('the login steps after the phone number', () => {
+  it('draw at once, without the loading state, once their code is here', async () => {
+    await loadLoggedInTrees();
+    const { OTPStep } = laterLoginSteps;
+    renderWithApp(<OTPStep submitOTP={jest.fn()} sendOTP={jest.fn()} goBack={jest.fn()} />);
+    expect(screen.queryByTestId('screen.loading')).toBeNull();
+    expect(screen.getByText('Verify your number')).toBeTruthy();
+  });
+});
+
+describe('on a kiosk', () => {
+  afterEach(() => {
+    appConfig.IS_KIOSK = undefined;
+  });
+
+  it('starts at the splash, which arrives in its own piece', async () => {
+    appConfig.IS_KIOSK = true;
+    const { store, persistor, rehydrated } = createAppStore();
+    await rehydrated;
+    store.dispatch(setLoginStep(LoginStep.SPLASH));
+    render(<AppRoot store={store} persistor={persistor} />);
+    expect(await screen.findByText('Sign in / Sign up')).toBeTruthy();
+    expect(mockLoaded).toContain('../account/SplashScreen');
   });
 });

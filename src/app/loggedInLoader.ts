@@ -1,4 +1,5 @@
 import type * as LoggedInModule from './loggedInTrees';
+import { whenIdle } from './whenIdle';
 
 type Module = typeof LoggedInModule;
 
@@ -34,24 +35,11 @@ export const whenLoggedInTreesArrive = (): Promise<Module> => arrival;
 /** The logged-in trees' module once it has arrived, else nothing. */
 export const loadedLoggedInTrees = (): Module | null => loaded;
 
-type IdleWindow = { requestIdleCallback?: (job: () => void, options?: object) => unknown };
-
 /**
  * Loads the logged-in trees once the app has nothing else to do (the login screen shows),
  * so that the shell is there by the time the customer has logged in.
  */
-export function loadLoggedInTreesWhenIdle(): () => void {
-  let cancelled = false;
-  const job = () => {
-    if (!cancelled) loadLoggedInTrees().catch(() => undefined);
-  };
-  const idle = (globalThis as IdleWindow).requestIdleCallback;
-  if (idle) idle(job, { timeout: 2000 });
-  else {
-    const timer = setTimeout(job, 500);
-    return () => clearTimeout(timer);
-  }
-  return () => {
-    cancelled = true;
-  };
-}
+export const loadLoggedInTreesWhenIdle = (): (() => void) =>
+  whenIdle(() => {
+    loadLoggedInTrees().catch(() => undefined);
+  });

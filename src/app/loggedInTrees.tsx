@@ -34,6 +34,8 @@ export { ProductScreenModal } from '../catalog/ProductScreenModal';
 export { ProductScreen } from '../catalog/ProductScreen';
 export { DefaultProductPage } from '../catalog/DefaultProductPage';
 export { CartPage } from '../checkout/CartPage';
+/** The login steps after the phone number, which the login screen draws once they are here. */
+export { laterLoginSteps } from '../account/loginSteps';
 
 const RootStack = createNativeStackNavigator<RootStackParamList, 'RootNavigator'>();
 const CheckoutStack = createNativeStackNavigator<CheckoutStackParamList, 'CheckoutNavigator'>();
