@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useAppSelector } from '../state/hooks';
 import { getProductColor } from '../ui/format';
 import { Text } from '../ui/Text';
 import type { ThemeColors } from '../ui/theme';
+import { CardPicture } from './CardPicture';
 import { cardPriceOption, fmtPrice, isOnSale, type Product } from './product';
 
 /** The card's size: the search grid sizes its columns and lines from it. */
@@ -67,7 +67,6 @@ export function cardStyle(strainColour: string, theme: ThemeColors) {
     body: { flex: 1 },
     // What the card shows takes no touches of its own: they all belong to the card.
     picture: { width: '100%', aspectRatio: 1, pointerEvents: 'none' },
-    image: { width: '100%', height: '100%' },
     badge: {
       position: 'absolute',
       top: 0,
@@ -218,9 +217,7 @@ const CardContent = memo(
     return (
       <>
         <View style={styles.picture}>
-          {picture !== undefined && (
-            <Image source={{ uri: picture }} contentFit="cover" style={styles.image} />
-          )}
+          {picture !== undefined && <CardPicture uri={picture} />}
           {badge !== undefined && (
             <View style={styles.badge}>
               <Text style={styles.badgeText}>{badge}</Text>
