@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { fakeNavigation, renderWithApp } from '../testing/renderWithApp';
 import { chipLabel, chipLink, FilterChips, getChips, type FilterChip } from './FilterChips';
@@ -138,5 +139,25 @@ describe('FilterChips', () => {
       ['filter/brands', { q: 'blue' }],
       ['filter', { q: 'blue' }],
     ]);
+  });
+
+  it('scrolls back to the start when the screen is shown again, only once it was moved', () => {
+    const focusListeners: (() => void)[] = [];
+    fakeNavigation.addListener.mockImplementation(((event: string, listener: () => void) => {
+      if (event === 'focus') focusListeners.push(listener);
+      return () => undefined;
+    }) as never);
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderWithApp(<FilterChips />, { state: { filters: { facets, appliedFilters: {} } } });
+    const focus = () => act(() => focusListeners.forEach((listener) => listener()));
+
+    focus();
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    const strip = screen.UNSAFE_getByType(FlatList);
+    fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 120, y: 0 } } });
+    focus();
+    expect(scrollTo).toHaveBeenCalledWith({ offset: 0, animated: true });
+    scrollTo.mockRestore();
   });
 });

@@ -183,12 +183,16 @@ export function FilterChips({ style, linkProps }: FilterChipsProps) {
   const dispatch = useAppDispatch();
   const navigation = useDeeplinkNavigation<ChipNavigation>();
   const list = useRef<FlatList<FilterChip>>(null);
+  // How far the customer has moved the strip. Back on the screen it returns to its start,
+  // and only then: scrolling a strip that was never moved (as on the screen's first focus)
+  // makes the browser lay the whole new screen out at once, ahead of its first search.
+  const offset = useRef(0);
 
   useEffect(
     () =>
-      navigation.addListener?.('focus', () =>
-        list.current?.scrollToOffset({ offset: 0, animated: true }),
-      ),
+      navigation.addListener?.('focus', () => {
+        if (offset.current > 0) list.current?.scrollToOffset({ offset: 0, animated: true });
+      }),
     [navigation],
   );
 
@@ -204,6 +208,10 @@ export function FilterChips({ style, linkProps }: FilterChipsProps) {
       data={chips}
       keyExtractor={(_chip, index) => String(index)}
       showsHorizontalScrollIndicator={false}
+      onScroll={(event) => {
+        offset.current = event.nativeEvent.contentOffset.x;
+      }}
+      scrollEventThrottle={100}
       style={styles.listContainer}
       contentContainerStyle={styles.content}
       renderItem={({ item }) => {

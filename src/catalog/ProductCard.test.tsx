@@ -174,6 +174,15 @@ describe('presses', () => {
     });
   });
 
+  it('calls the newest onPress its caller handed over, not the first one', () => {
+    const { props, again } = showCard();
+    const newer = jest.fn();
+    again({ onPress: newer });
+    fireEvent.press(screen.getByLabelText('Blue Dream'));
+    expect(newer).toHaveBeenCalledTimes(1);
+    expect(props.onPress).not.toHaveBeenCalled();
+  });
+
   it('an out-of-stock product still has the add strip', () => {
     showCard({ item: makeProduct({ options: [makeOption({ in_stock: false })] }) });
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));

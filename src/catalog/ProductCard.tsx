@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDeeplinkNavigation } from '../navigation/links';
@@ -8,6 +7,7 @@ import { useAppSelector } from '../state/hooks';
 import { getProductColor } from '../ui/format';
 import { Text } from '../ui/Text';
 import type { ThemeColors } from '../ui/theme';
+import { CardPicture } from './CardPicture';
 import { cardPriceOption, fmtPrice, isOnSale, type Product } from './product';
 
 /** The card's size: the search grid sizes its columns and lines from it. */
@@ -67,7 +67,6 @@ export function cardStyle(strainColour: string, theme: ThemeColors) {
     body: { flex: 1 },
     // What the card shows takes no touches of its own: they all belong to the card.
     picture: { width: '100%', aspectRatio: 1, pointerEvents: 'none' },
-    image: { width: '100%', height: '100%' },
     badge: {
       position: 'absolute',
       top: 0,
@@ -128,6 +127,24 @@ function potencyLine(product: Product): string | undefined {
 
 type CardStyles = ReturnType<typeof cardStyle>;
 
+// A style sheet compiles its rules into the page's styles on web, which was most of a card's
+// own time in the grid: one sheet per theme and strain colour serves every card of them.
+const sheets = new WeakMap<ThemeColors, Map<string, CardStyles>>();
+
+function sharedCardStyle(strainColour: string, theme: ThemeColors): CardStyles {
+  let byColour = sheets.get(theme);
+  if (!byColour) {
+    byColour = new Map();
+    sheets.set(theme, byColour);
+  }
+  let styles = byColour.get(strainColour);
+  if (!styles) {
+    styles = cardStyle(strainColour, theme);
+    byColour.set(strainColour, styles);
+  }
+  return styles;
+}
+
 function PriceText({ product, styles }: { product: Product; styles: CardStyles }) {
   const option = cardPriceOption(product);
   if (!option) return <Text style={styles.price}>Out of stock</Text>;
@@ -149,24 +166,39 @@ function PriceText({ product, styles }: { product: Product; styles: CardStyles }
   );
 }
 
-/** The add strip: opens the add-to-cart modal, which asks for the option. */
-export function AddToCartButton({ product }: { product: Product }) {
-  const navigation = useDeeplinkNavigation();
-  const strainColour = getProductColor(product.strain?.strain_type);
-  const theme = useAppSelector((state) => state.style.color) as ThemeColors;
+/** The add strip's colours in a theme, for a product of the given strain colour. */
+function stripColours(theme: ThemeColors, strainColour: string) {
   const shared = theme.shared as ColourGroup;
-  const background = cardColour(theme, 'addToCart', colourIn(shared, 'button') ?? '', strainColour);
+  return {
+    background: cardColour(theme, 'addToCart', colourIn(shared, 'button') ?? '', strainColour),
+    text: colourIn(shared, 'text'),
+  };
+}
+
+type AddStripProps = { product: Product; background: string; text: string | undefined };
+
+const AddStrip = memo(function AddStrip({ product, background, text }: AddStripProps) {
+  const navigation = useDeeplinkNavigation();
+  const open = useCallback(
+    () => navigation.navigate('product-checkout', { product, quantity: 1, optionSelector: true }),
+    [navigation, product],
+  );
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() =>
-        navigation.navigate('product-checkout', { product, quantity: 1, optionSelector: true })
-      }
+      onPress={open}
       style={[stripStyles.strip, { backgroundColor: background }]}
     >
-      <Text style={[stripStyles.text, { color: colourIn(shared, 'text') }]}>Add to Cart</Text>
+      <Text style={[stripStyles.text, { color: text }]}>Add to Cart</Text>
     </Pressable>
   );
+});
+
+/** The add strip: opens the add-to-cart modal, which asks for the option. */
+export function AddToCartButton({ product }: { product: Product }) {
+  const theme = useAppSelector((state) => state.style.color) as ThemeColors;
+  const colours = stripColours(theme, getProductColor(product.strain?.strain_type));
+  return <AddStrip product={product} background={colours.background} text={colours.text} />;
 }
 
 const stripStyles = StyleSheet.create({
@@ -185,9 +217,7 @@ const CardContent = memo(
     return (
       <>
         <View style={styles.picture}>
-          {picture !== undefined && (
-            <Image source={{ uri: picture }} contentFit="cover" style={styles.image} />
-          )}
+          {picture !== undefined && <CardPicture uri={picture} />}
           {badge !== undefined && (
             <View style={styles.badge}>
               <Text style={styles.badgeText}>{badge}</Text>
@@ -219,16 +249,12 @@ const CardContent = memo(
   (before, after) => before.item.id === after.item.id && before.styles === after.styles,
 );
 
-/** The tile of a product in the search grid, the product carousels and the order view. */
-export const ProductCard = memo(function ProductCard({
-  item,
-  quantity,
-  onPress,
-}: ProductCardProps) {
+const CardFrame = memo(function CardFrame({ item, quantity, onPress }: ProductCardProps) {
   const strainColour = getProductColor(item.strain?.strain_type);
   const theme = useAppSelector((state) => state.style.color) as ThemeColors;
   const cartOff = useAppSelector((state) => state.cart.disabled === true);
-  const styles = useMemo(() => cardStyle(strainColour, theme), [strainColour, theme]);
+  const styles = sharedCardStyle(strainColour, theme);
+  const strip = cartOff ? null : stripColours(theme, strainColour);
   return (
     <View style={styles.card}>
       <Pressable
@@ -239,10 +265,22 @@ export const ProductCard = memo(function ProductCard({
       >
         <CardContent item={item} quantity={quantity} styles={styles} />
       </Pressable>
-      {!cartOff && <AddToCartButton product={item} />}
+      {strip && <AddStrip product={item} background={strip.background} text={strip.text} />}
     </View>
   );
 });
+
+/** The tile of a product in the search grid, the product carousels and the order view. */
+export function ProductCard({ onPress, ...props }: ProductCardProps) {
+  // Callers hand a new press handler at each of their redraws; the card calls the newest
+  // one but is not drawn again for it, so a redrawn carousel or page leaves its cards be.
+  const latestPress = useRef(onPress);
+  useLayoutEffect(() => {
+    latestPress.current = onPress;
+  });
+  const press = useCallback(() => latestPress.current?.(), []);
+  return <CardFrame {...props} onPress={onPress ? press : undefined} />;
+}
 
 /** The build's `ProductCard` entry, else the card above. */
 export const CustomProductCard = customComponent<ProductCardProps>('ProductCard', ProductCard);

@@ -105,14 +105,13 @@ afterEach(() => {
 
 describe('paging', () => {
   it.each([
-    { count: 45, asked: [0, 0, 20, 40], shown: '45 Products Found' },
-    { count: 40, asked: [0, 0, 20], shown: '40 Products Found' },
-    { count: 1, asked: [0, 0], shown: '1 Product Found' },
-    { count: 0, asked: [0, 0], shown: 'No Products Found' },
+    { count: 45, asked: [0, 20, 40], shown: '45 Products Found' },
+    { count: 40, asked: [0, 20], shown: '40 Products Found' },
+    { count: 1, asked: [0], shown: '1 Product Found' },
+    { count: 0, asked: [0], shown: 'No Products Found' },
   ])('a menu of $count products', async ({ count, asked, shown }) => {
     const search = menuOf(count);
     await show();
-    // The link's filters replace the applied ones, which starts the list a second time.
     for (let i = 0; i < 4; i++) await endReached();
     expect(offsets(search)).toEqual(asked);
     expect(screen.getByText(shown)).toBeTruthy();
@@ -121,24 +120,24 @@ describe('paging', () => {
   it('asks for the next page once while it is on its way', async () => {
     const calls = controlSearch();
     await show();
-    await calls[1].answer({ results: products(0, 20), count: 100 });
+    await calls[0].answer({ results: products(0, 20), count: 100 });
     await endReached();
     await endReached();
-    expect(calls.map((call) => call.params.offset)).toEqual([0, 0, 20]);
+    expect(calls.map((call) => call.params.offset)).toEqual([0, 20]);
 
-    await calls[2].answer({ results: products(20, 20), count: 100 });
+    await calls[1].answer({ results: products(20, 20), count: 100 });
     await endReached();
-    expect(calls.map((call) => call.params.offset)).toEqual([0, 0, 20, 40]);
+    expect(calls.map((call) => call.params.offset)).toEqual([0, 20, 40]);
   });
 
   it('asks for a failed next page again at the next end of the list', async () => {
     const calls = controlSearch();
     await show();
-    await calls[1].answer({ results: products(0, 20), count: 100 });
+    await calls[0].answer({ results: products(0, 20), count: 100 });
     await endReached();
-    await calls[2].answer(undefined);
+    await calls[1].answer(undefined);
     await endReached();
-    expect(calls.map((call) => call.params.offset)).toEqual([0, 0, 20, 20]);
+    expect(calls.map((call) => call.params.offset)).toEqual([0, 20, 20]);
   });
 });
 
@@ -208,7 +207,7 @@ describe('only the newest fetch is shown', () => {
   it('searches the newly selected store and never shows the old one', async () => {
     const calls = controlSearch();
     const { store } = await show();
-    await calls[1].answer({ results: products(0, 20), count: 20 });
+    await calls[0].answer({ results: products(0, 20), count: 20 });
     expect(screen.getByText('Product 0')).toBeTruthy();
 
     await act(async () => {
@@ -235,6 +234,19 @@ describe('link parameters', () => {
     expect(store.getState().filters.appliedFilters).toEqual({ onSale: true });
     await show({}, store);
     expect(store.getState().filters.appliedFilters).toEqual({});
+  });
+
+  it.each([
+    ['a link with filters', { category_id: 'flower' }, { category_id: 'flower' }],
+    ['a link that keeps the applied filters', { keepFilters: true }, { brand_id: 'kept' }],
+  ])('open with one search, %s, and its filters', async (_name, params, expected) => {
+    const search = menuOf(0);
+    const store = makeStore();
+    store.dispatch(applyFilters({ brands: ['kept'] }));
+    await show(params, store);
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(search.mock.calls[0][0]).toMatchObject({ offset: 0, ...expected });
+    expect(jest.mocked(queryMenu)).toHaveBeenCalledTimes(1);
   });
 
   it('apply again for a new link, not for a new record of the same one', async () => {
@@ -318,13 +330,10 @@ describe('the screen', () => {
   it('shows the failure in place of the spinner and reports the query only', async () => {
     const calls = controlSearch();
     await show();
-    // The first fetch was superseded by the link's filters: its end is no failure to show.
     await calls[0].answer(undefined);
-    expect(screen.queryByText('Try again')).toBeNull();
-    await calls[1].answer(undefined);
     expect(screen.getByText('The products could not be loaded.')).toBeTruthy();
     expect(screen.queryByText(/Found/)).toBeNull();
-    expect(jest.mocked(queryMenu)).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(queryMenu)).toHaveBeenCalledTimes(1);
     expect(jest.mocked(queryMenu)).toHaveBeenCalledWith({ onSale: 'undefined' }, 'search-session');
     expect(jest.mocked(queryMenuResults)).not.toHaveBeenCalled();
   });
@@ -339,23 +348,23 @@ describe('the screen', () => {
   ])('recovers from a failed search on %s', async (_name, act_, query) => {
     const calls = controlSearch();
     await show();
-    await calls[1].answer(undefined);
+    await calls[0].answer(undefined);
     await act(async () => act_());
-    expect(calls).toHaveLength(3);
-    expect(calls[2].params).toMatchObject({ offset: 0, ...query });
+    expect(calls).toHaveLength(2);
+    expect(calls[1].params).toMatchObject({ offset: 0, ...query });
     expect(screen.queryByText('Try again')).toBeNull();
-    await calls[2].answer({ results: products(0, 1, 'Gummy'), count: 1 });
+    await calls[1].answer({ results: products(0, 1, 'Gummy'), count: 1 });
     expect(screen.getByText('Gummy 0')).toBeTruthy();
   });
 
   it('"Try again" after a failed next page asks for that page and keeps the rows', async () => {
     const calls = controlSearch();
     await show();
-    await calls[1].answer({ results: products(0, 20), count: 100 });
+    await calls[0].answer({ results: products(0, 20), count: 100 });
     await endReached();
-    await calls[2].answer(undefined);
+    await calls[1].answer(undefined);
     fireEvent.press(screen.getByText('Try again'));
-    expect(calls.map((call) => call.params.offset)).toEqual([0, 0, 20, 20]);
+    expect(calls.map((call) => call.params.offset)).toEqual([0, 20, 20]);
     expect(screen.getByText('Product 0')).toBeTruthy();
   });
 
@@ -364,17 +373,15 @@ describe('the screen', () => {
     await show();
     const spinning = () =>
       screen.UNSAFE_getByProps({ size: 'large', color: 'white' }).props.animating as boolean;
-    // The first fetch, superseded by the link's filters, ends while the newest is on its way.
-    await calls[0].answer({ results: products(0, 20), count: 100 });
     expect(spinning()).toBe(true);
-    await calls[1].answer({ results: products(0, 20), count: 100 });
+    await calls[0].answer({ results: products(0, 20), count: 100 });
     expect(spinning()).toBe(false);
     await endReached();
     expect(spinning()).toBe(true);
-    await calls[2].answer(undefined);
+    await calls[1].answer(undefined);
     fireEvent.press(screen.getByText('Try again'));
     expect(spinning()).toBe(true);
-    await calls[3].answer({ results: products(20, 20), count: 100 });
+    await calls[2].answer({ results: products(20, 20), count: 100 });
     expect(spinning()).toBe(false);
   });
 

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useDeeplinkNavigation, type LinkNavigate } from '../navigation/links';
+import type { AppliedFilters } from '../state/filterTypes';
 import { useCustomText } from '../config/customText';
 import { uuid } from '../services/analytics';
 import { log } from '../services/log';
@@ -122,11 +123,24 @@ export function SearchResult({ route }: SearchResultProps) {
   const retryText = useCustomText('search.retry');
 
   const paramsKey = contentKey(params);
-  useEffect(() => {
-    if (!isTrue(params.keepFilters)) dispatch(applyFilters(filtersFromParams(params)));
-    // The filters follow the parameters' content, not each new record of the same link.
+  // The filters follow the parameters' content, not each new record of the same link.
+  const linkFilters = useMemo(
+    () => (isTrue(params.keepFilters) ? null : filtersFromParams(params)),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [paramsKey, dispatch]);
+    [paramsKey],
+  );
+  useEffect(() => {
+    if (linkFilters) dispatch(applyFilters(linkFilters));
+  }, [linkFilters, dispatch]);
+  // Until the store holds the link's filters the search already runs with them, so that the
+  // screen opens with one search, sent as it first draws, rather than one for the filters it
+  // found and another once the link's arrive.
+  const [storedLinkFilters, setStoredLinkFilters] = useState<AppliedFilters | null>(null);
+  if (linkFilters && appliedFilters === linkFilters && storedLinkFilters !== linkFilters) {
+    setStoredLinkFilters(linkFilters);
+  }
+  const searchFilters =
+    linkFilters && storedLinkFilters !== linkFilters ? linkFilters : appliedFilters;
 
   // The text starts over whenever the link's `query` or `q` change.
   const textKey = contentKey({ query: params.query, q: params.q });
@@ -142,7 +156,7 @@ export function SearchResult({ route }: SearchResultProps) {
   }, []);
 
   const { data, loading, noMoreProducts, failed, fetching, loadMore, retry } = useMenuSearch({
-    filters: appliedFilters,
+    filters: searchFilters,
     text,
     storeId,
     sessionId,
@@ -177,50 +191,55 @@ export function SearchResult({ route }: SearchResultProps) {
   const fixedSizeCards = cardEntry === undefined || cardEntry === ProductCard;
   const iconSize = scaled(20);
 
-  const goBack = () => {
-    dispatch(clearFilters());
-    const screens = navigation.getState?.()?.routes?.length ?? 0;
-    if (screens > 1) navigation.goBack();
-    else navigation.replaceWithDefault();
-  };
-
-  const header = (
-    <View style={{ backgroundColor: shared.background }}>
-      <View style={styles.headerRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={goBack}
-          style={styles.headerButton}
-        >
-          <AntDesign name="arrow-left" size={iconSize} color={shared.text} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[styles.title, { color: shared.text }]}>
-          {title}
-        </Text>
-        {showFilters ? (
+  const focusSearch = params.focusSearch === true;
+  // The header is the same element until what it shows changes: each page of the grid
+  // redraws the screen twice (on its way, then arrived), and the search box, the chips and
+  // the buttons have nothing new to draw then.
+  const header = useMemo(() => {
+    const goBack = () => {
+      dispatch(clearFilters());
+      const screens = navigation.getState?.()?.routes?.length ?? 0;
+      if (screens > 1) navigation.goBack();
+      else navigation.replaceWithDefault();
+    };
+    return (
+      <View style={{ backgroundColor: shared.background }}>
+        <View style={styles.headerRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Filters"
-            onPress={() => navigation.navigate('filter', menuProps)}
+            accessibilityLabel="Back"
+            onPress={goBack}
             style={styles.headerButton}
           >
-            <AntDesign name="filter" size={iconSize} color={shared.text} />
+            <AntDesign name="arrow-left" size={iconSize} color={shared.text} />
           </Pressable>
-        ) : (
-          <View style={styles.headerButton} />
-        )}
+          <Text accessibilityRole="header" style={[styles.title, { color: shared.text }]}>
+            {title}
+          </Text>
+          {showFilters ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Filters"
+              onPress={() => navigation.navigate('filter', menuProps)}
+              style={styles.headerButton}
+            >
+              <AntDesign name="filter" size={iconSize} color={shared.text} />
+            </Pressable>
+          ) : (
+            <View style={styles.headerButton} />
+          )}
+        </View>
+        <Search
+          value={text}
+          onChangeText={setText}
+          onCancelPress={() => setText('')}
+          autofocus={focusSearch}
+        />
+        <View style={{ height: showFilters ? 0 : 10 }} />
+        {showFilters ? <FilterChips linkProps={menuProps} /> : null}
       </View>
-      <Search
-        value={text}
-        onChangeText={setText}
-        onCancelPress={() => setText('')}
-        autofocus={params.focusSearch === true}
-      />
-      <View style={{ height: showFilters ? 0 : 10 }} />
-      {showFilters ? <FilterChips linkProps={menuProps} /> : null}
-    </View>
-  );
+    );
+  }, [dispatch, navigation, shared, iconSize, title, showFilters, menuProps, text, focusSearch]);
 
   const footer = failed ? (
     <View style={styles.failed}>
