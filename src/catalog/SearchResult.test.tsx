@@ -167,6 +167,20 @@ describe('only the newest fetch is shown', () => {
     );
   });
 
+  it('shows the failure of the newest fetch only, not of one it superseded', async () => {
+    const calls = controlSearch();
+    await show();
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'b');
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'bl');
+    await act(async () => undefined);
+    const [forB, forBl] = calls.slice(-2);
+
+    await forB.answer(undefined);
+    expect(screen.queryByText('Try again')).toBeNull();
+    await forBl.answer(undefined);
+    expect(screen.getByText('The products could not be loaded.')).toBeTruthy();
+  });
+
   it('cancels the request of each fetch a newer one supersedes', async () => {
     const calls = controlSearch();
     await show();
