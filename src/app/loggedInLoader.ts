@@ -1,33 +1,26 @@
 import type * as LoggedInModule from './loggedInTrees';
+import { loadOnce } from './loadOnce';
 import { whenIdle } from './whenIdle';
 
 type Module = typeof LoggedInModule;
 
 let loaded: Module | null = null;
-let loading: Promise<Module> | null = null;
 let arrive: (module: Module) => void = () => undefined;
 const arrival = new Promise<Module>((resolve) => {
   arrive = resolve;
 });
 
 /**
- * Loads the logged-in trees once. A load that failed (the code did not arrive) is not kept,
- * so the next call, after the error screen's "Try again", asks for it again.
+ * Loads the logged-in trees once. A load that failed is not kept, so the next call, after
+ * the error screen's "Try again", asks for it again.
  */
-export function loadLoggedInTrees(): Promise<Module> {
-  loading ??= import('./loggedInTrees').then(
-    (module) => {
-      loaded = module;
-      arrive(module);
-      return module;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadLoggedInTrees = loadOnce(() =>
+  import('./loggedInTrees').then((module) => {
+    loaded = module;
+    arrive(module);
+    return module;
+  }),
+);
 
 /** Resolves once the logged-in trees have arrived, without asking for them itself. */
 export const whenLoggedInTreesArrive = (): Promise<Module> => arrival;

@@ -142,6 +142,14 @@ describe('paging', () => {
 });
 
 describe('only the newest fetch is shown', () => {
+  /** Types "b", then "bl": the two searches they start, in that order. */
+  async function typeTwoLetters(calls: ReturnType<typeof controlSearch>) {
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'b');
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'bl');
+    await act(async () => undefined);
+    return calls.slice(-2);
+  }
+
   it.each([
     ['in different milliseconds', false],
     ['in the same millisecond', true],
@@ -149,10 +157,7 @@ describe('only the newest fetch is shown', () => {
     if (sameMs) jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     const calls = controlSearch();
     await show();
-    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'b');
-    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'bl');
-    await act(async () => undefined);
-    const [forB, forBl] = calls.slice(-2);
+    const [forB, forBl] = await typeTwoLetters(calls);
     expect([forB.params.query, forBl.params.query]).toEqual(['b', 'bl']);
 
     await forBl.answer({ results: products(0, 1, 'Blue'), count: 1 });
@@ -170,10 +175,7 @@ describe('only the newest fetch is shown', () => {
   it('shows the failure of the newest fetch only, not of one it superseded', async () => {
     const calls = controlSearch();
     await show();
-    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'b');
-    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'bl');
-    await act(async () => undefined);
-    const [forB, forBl] = calls.slice(-2);
+    const [forB, forBl] = await typeTwoLetters(calls);
 
     await forB.answer(undefined);
     expect(screen.queryByText('Try again')).toBeNull();
