@@ -6,7 +6,15 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useCallback, useContext, useEffect, useRef, type ComponentProps } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ComponentProps,
+} from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -23,7 +31,7 @@ import { Badge } from '../ui/Badge';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { addIncomingLinkListener, getLaunchLink } from '../navigation/incomingLinks';
 import { followIncomingUrl } from './incomingUrl';
-import { buildLinkingConfig } from '../navigation/linking';
+import { buildLinkingConfig, prepareLinkReading } from '../navigation/linking';
 import { markMilestone } from '../services/milestones';
 import { mainNavigation } from '../navigation/navigationRefs';
 import type {
@@ -36,6 +44,7 @@ import { notificationPushHandlers } from '../pages/notifications/pushEvents';
 import { PageScreen } from '../pages/PageScreen';
 import { shownTabs } from './launchWork';
 import { PushPromptContext } from './pushPrompt';
+import { whenIdle } from './whenIdle';
 import { initialTabName, tabsOf, useTabId, useTabs } from '../navigation/tabs';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -74,7 +83,11 @@ type TabStyles = ReturnType<typeof routeStyles>;
 const isGlyphName = (icon: string): icon is keyof typeof FontAwesome.glyphMap =>
   Object.prototype.hasOwnProperty.call(FontAwesome.glyphMap, icon);
 
-function TabIcon({ tab, color, styles }: { tab: Tab; color: string; styles: TabStyles }) {
+type TabIconProps = { tab: Tab; color: string; styles: TabStyles };
+
+// The bar draws its icons again on every navigation; an icon whose tab and colour stay the
+// same is left alone (on the web an image reads its box each time it is drawn).
+const TabIcon = memo(function TabIcon({ tab, color, styles }: TabIconProps) {
   if (!tab.icon) return <FontAwesome name="home" size={20} />;
   if (isGlyphName(tab.icon)) {
     return <FontAwesome name={tab.icon} size={scaled(25)} color={color} />;
@@ -82,9 +95,9 @@ function TabIcon({ tab, color, styles }: { tab: Tab; color: string; styles: TabS
   return (
     <Image source={{ uri: tab.icon }} style={styles.icon} contentFit="contain" tintColor={color} />
   );
-}
+});
 
-function CartTabIcon(props: { tab: Tab; color: string; styles: TabStyles }) {
+const CartTabIcon = memo(function CartTabIcon(props: TabIconProps) {
   const count = useAppSelector((state) =>
     state.cart.items.reduce((sum, line) => sum + line.quantity, 0),
   );
@@ -93,7 +106,7 @@ function CartTabIcon(props: { tab: Tab; color: string; styles: TabStyles }) {
       <TabIcon {...props} />
     </Badge>
   );
-}
+});
 
 type TabPageProps = ComponentProps<typeof PageScreen>;
 
@@ -220,12 +233,13 @@ export function TabScreens({ navigation }: TabScreensProps) {
   const cartOff = useAppSelector((state) => state.cart.disabled === true);
   const colours = useAppSelector((state) => state.style.color) as unknown as ColourTable;
   const { bottom } = useSafeAreaInsets();
-  const styles = routeStyles(colours, bottom);
+  const styles = useMemo(() => routeStyles(colours, bottom), [colours, bottom]);
 
   usePushPrompt(navigation);
   useIncomingUrls();
   usePushHandlers();
   useEffect(() => markMilestone('app:tabs-shown'), []);
+  useEffect(() => whenIdle(() => prepareLinkReading(tabs)), [tabs]);
 
   const shown = shownTabs(tabs, cartOff);
 

@@ -1,10 +1,11 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { appConfig } from '../config/appConfig';
+import { log } from '../services/log';
 import { containerLinkingEnabled } from './incomingLinks';
 import { parseProps, shouldFilter } from './links';
 import type { AppParamList, Tab } from './navigationTypes';
-import { initialTabName } from './tabs';
+import { firstPageIdOf, initialTabName } from './tabs';
 
 export type LinkingConfig = NonNullable<LinkingOptions<AppParamList>['config']>;
 
@@ -60,4 +61,22 @@ export function buildLinking(tabs: readonly Tab[]): LinkingOptions<AppParamList>
     filter: shouldFilter,
     config: buildLinkingConfig(tabs),
   };
+}
+
+/**
+ * Reads one path of the grammar ahead of the first link. The first reading prepares the
+ * grammar's patterns, and its route names are compared by locale, whose first use loads
+ * the collation tables: together tens of milliseconds on a slow phone, better spent while
+ * the app is idle than inside the customer's first tap.
+ */
+export function prepareLinkReading(tabs: readonly Tab[]): void {
+  const name = initialTabName(tabs);
+  const pageId = firstPageIdOf(tabs.find((tab) => tab.name === name));
+  if (name === undefined || !pageId) return;
+  try {
+    getStateFromPath(`/${name}/${encodeURIComponent(pageId)}`, buildLinkingConfig(tabs));
+  } catch (error) {
+    // A grammar that cannot be read fails the same way, and is reported, when a link comes.
+    log.warn('The link grammar could not be read ahead', error);
+  }
 }

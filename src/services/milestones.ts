@@ -2,7 +2,7 @@
 // app's own moments instead of guessing them from the screen. Each is marked once per run;
 // where the platform offers no performance.mark, nothing happens.
 
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 export type Milestone =
@@ -26,12 +26,21 @@ export function markMilestone(name: Milestone): void {
   if (typeof marker?.mark === 'function') marker.mark(name);
 }
 
-/** Marks `name` once the calling screen is focused and `ready` holds. */
+/**
+ * Marks `name` once the calling screen is focused and `ready` holds. Focus is followed
+ * through the navigator's events rather than state: a page is not drawn again whenever a
+ * screen opens over it or it comes back.
+ */
 export function useFocusedMilestone(name: Milestone, ready: boolean): void {
-  const focused = useIsFocused();
+  const navigation = useNavigation();
   useEffect(() => {
-    if (ready && focused) markMilestone(name);
-  }, [name, ready, focused]);
+    if (!ready) return undefined;
+    if (navigation.isFocused()) {
+      markMilestone(name);
+      return undefined;
+    }
+    return navigation.addListener('focus', () => markMilestone(name));
+  }, [name, ready, navigation]);
 }
 
 /** For tests: every milestone may be marked again. */

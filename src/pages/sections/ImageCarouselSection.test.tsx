@@ -69,19 +69,20 @@ describe('ImageCarouselSection', () => {
 
   it('stands still while its screen is not in front and goes on when it is again', () => {
     let focused = true;
-    const listeners = new Set<() => void>();
+    const listeners = new Map<string, Set<() => void>>();
     const navigation = {
       ...fakeNavigation,
       isFocused: () => focused,
-      addListener: (_event: string, listener: () => void) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
+      addListener: (event: string, listener: () => void) => {
+        const forEvent = listeners.get(event) ?? new Set();
+        listeners.set(event, forEvent.add(listener));
+        return () => forEvent.delete(listener);
       },
     };
     const turn = (value: boolean) =>
       act(() => {
         focused = value;
-        listeners.forEach((listener) => listener());
+        listeners.get(value ? 'focus' : 'blur')?.forEach((listener) => listener());
       });
     renderWithApp(
       <ImageCarouselSection type="images" images={images} options={{ autoScrollDuration: 3000 }} />,

@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -65,12 +65,14 @@ export function ImageCarouselSection({ images, options }: Section) {
   }, [n]);
 
   // Only while its screen is in front: a page under another screen or behind another tab
-  // would keep scrolling for nobody.
-  const focused = useIsFocused();
-  useEffect(() => {
-    if (focused) start();
-    return stop;
-  }, [focused, start, stop]);
+  // would keep scrolling for nobody. Focus is followed through events, not state, so the
+  // strip and its pictures are not drawn again each time a screen opens over the page.
+  useFocusEffect(
+    useCallback(() => {
+      start();
+      return stop;
+    }, [start, stop]),
+  );
 
   useEffect(
     () => () => {
@@ -87,6 +89,20 @@ export function ImageCarouselSection({ images, options }: Section) {
     if (target !== page) scrollTo(target, false);
     position.current = target;
   };
+
+  const renderItem = useCallback(
+    ({ item }: { item: Section }) => (
+      <View style={{ width }}>
+        <ImageSection
+          {...item}
+          {...(shared !== undefined && { ratio: shared })}
+          options={{ fit: o.fit ?? true, ...(isRecord(item.options) ? item.options : {}) }}
+          onRatio={fixedRatio === undefined ? report : undefined}
+        />
+      </View>
+    ),
+    [width, shared, o, fixedRatio, report],
+  );
 
   if (n === 0) return null;
 
@@ -119,16 +135,7 @@ export function ImageCarouselSection({ images, options }: Section) {
             : undefined
         }
         scrollEventThrottle={Platform.OS === 'web' ? 50 : undefined}
-        renderItem={({ item }) => (
-          <View style={{ width }}>
-            <ImageSection
-              {...item}
-              {...(shared !== undefined && { ratio: shared })}
-              options={{ fit: o.fit ?? true, ...(isRecord(item.options) ? item.options : {}) }}
-              onRatio={fixedRatio === undefined ? report : undefined}
-            />
-          </View>
-        )}
+        renderItem={renderItem}
       />
     </View>
   );
