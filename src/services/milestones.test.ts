@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { fakeNavigation, renderHookWithApp } from '../testing/renderWithApp';
+import { focusableNavigation } from '../testing/fakeNavigation';
+import { renderHookWithApp } from '../testing/renderWithApp';
 import { markMilestone, resetMilestones, useFocusedMilestone } from './milestones';
 
 describe('markMilestone', () => {
@@ -42,28 +43,8 @@ describe('useFocusedMilestone', () => {
     resetMilestones();
   });
 
-  /** A screen's navigation whose focus the test moves, firing the navigator's events. */
-  function screenNavigation(focused: boolean) {
-    const listeners = new Map<string, Set<() => void>>();
-    const navigation = {
-      ...fakeNavigation,
-      isFocused: () => focused,
-      addListener: (event: string, listener: () => void) => {
-        const forEvent = listeners.get(event) ?? new Set();
-        listeners.set(event, forEvent.add(listener));
-        return () => forEvent.delete(listener);
-      },
-    };
-    const turn = (value: boolean) =>
-      act(() => {
-        focused = value;
-        listeners.get(value ? 'focus' : 'blur')?.forEach((listener) => listener());
-      });
-    return { navigation, turn };
-  }
-
   it('marks once the screen is both ready and focused', () => {
-    const { navigation } = screenNavigation(true);
+    const { navigation } = focusableNavigation(true);
     let ready = false;
     const { rerender } = renderHookWithApp(() => useFocusedMilestone('app:first-tab-page', ready), {
       navigation,
@@ -75,7 +56,7 @@ describe('useFocusedMilestone', () => {
   });
 
   it('waits for a screen behind another to come to the front, without drawing it again', () => {
-    const { navigation, turn } = screenNavigation(false);
+    const { navigation, turn } = focusableNavigation(false);
     let renders = 0;
     renderHookWithApp(
       () => {
@@ -85,9 +66,9 @@ describe('useFocusedMilestone', () => {
       { navigation },
     );
     expect(mark).not.toHaveBeenCalled();
-    turn(true);
-    turn(false);
-    turn(true);
+    act(() => turn(true));
+    act(() => turn(false));
+    act(() => turn(true));
     expect(mark.mock.calls).toEqual([['app:first-tab-page']]);
     expect(renders).toBe(1);
   });

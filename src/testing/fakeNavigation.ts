@@ -41,3 +41,25 @@ export function resetFakeNavigation() {
     if (answer) (fn as jest.Mock).mockImplementation(answer);
   }
 }
+
+/**
+ * The fake as a screen whose focus the test moves with `turn`, which fires the navigator's
+ * "focus" or "blur" listeners as a real navigator would.
+ */
+export function focusableNavigation(focused: boolean) {
+  const listeners = new Map<string, Set<() => void>>();
+  const navigation = {
+    ...fakeNavigation,
+    isFocused: () => focused,
+    addListener: (event: string, listener: () => void) => {
+      const forEvent = listeners.get(event) ?? new Set();
+      listeners.set(event, forEvent.add(listener));
+      return () => forEvent.delete(listener);
+    },
+  };
+  const turn = (value: boolean) => {
+    focused = value;
+    listeners.get(value ? 'focus' : 'blur')?.forEach((listener) => listener());
+  };
+  return { navigation, turn };
+}

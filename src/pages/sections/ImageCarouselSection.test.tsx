@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
-import { fakeNavigation } from '../../testing/fakeNavigation';
+import { focusableNavigation } from '../../testing/fakeNavigation';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { ImageCarouselSection } from './ImageCarouselSection';
 
@@ -68,30 +68,15 @@ describe('ImageCarouselSection', () => {
   });
 
   it('stands still while its screen is not in front and goes on when it is again', () => {
-    let focused = true;
-    const listeners = new Map<string, Set<() => void>>();
-    const navigation = {
-      ...fakeNavigation,
-      isFocused: () => focused,
-      addListener: (event: string, listener: () => void) => {
-        const forEvent = listeners.get(event) ?? new Set();
-        listeners.set(event, forEvent.add(listener));
-        return () => forEvent.delete(listener);
-      },
-    };
-    const turn = (value: boolean) =>
-      act(() => {
-        focused = value;
-        listeners.get(value ? 'focus' : 'blur')?.forEach((listener) => listener());
-      });
+    const { navigation, turn } = focusableNavigation(true);
     renderWithApp(
       <ImageCarouselSection type="images" images={images} options={{ autoScrollDuration: 3000 }} />,
       { navigation },
     );
-    turn(false);
+    act(() => turn(false));
     act(() => jest.advanceTimersByTime(9000));
     expect(scrolls).not.toHaveBeenCalled();
-    turn(true);
+    act(() => turn(true));
     act(() => jest.advanceTimersByTime(3000));
     expect(shownPage()).toBe(4);
   });
