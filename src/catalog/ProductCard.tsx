@@ -177,6 +177,7 @@ function stripColours(theme: ThemeColors, strainColour: string) {
 
 type AddStripProps = { product: Product; background: string; text: string | undefined };
 
+/** The add strip: opens the add-to-cart modal, which asks for the option. */
 const AddStrip = memo(function AddStrip({ product, background, text }: AddStripProps) {
   const navigation = useDeeplinkNavigation();
   const open = useCallback(
@@ -193,13 +194,6 @@ const AddStrip = memo(function AddStrip({ product, background, text }: AddStripP
     </Pressable>
   );
 });
-
-/** The add strip: opens the add-to-cart modal, which asks for the option. */
-export function AddToCartButton({ product }: { product: Product }) {
-  const theme = useAppSelector((state) => state.style.color) as ThemeColors;
-  const colours = stripColours(theme, getProductColor(product.strain?.strain_type));
-  return <AddStrip product={product} background={colours.background} text={colours.text} />;
-}
 
 const stripStyles = StyleSheet.create({
   strip: { width: '100%', height: 30, alignItems: 'center', justifyContent: 'center' },
