@@ -30,6 +30,7 @@ import { scaled } from '../ui/sizes';
 import { Badge } from '../ui/Badge';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { addIncomingLinkListener, getLaunchLink } from '../navigation/incomingLinks';
+import { takeTabsLink } from '../navigation/tabsLink';
 import { followIncomingUrl } from './incomingUrl';
 import { buildLinkingConfig, prepareLinkReading } from '../navigation/linking';
 import { markMilestone } from '../services/milestones';
@@ -200,7 +201,8 @@ function useIncomingUrls() {
       follow(url);
     });
     let active = true;
-    getLaunchLink()
+    const waiting = takeTabsLink();
+    (waiting ? Promise.resolve(waiting) : getLaunchLink())
       .then((url) => {
         log.log('initial route! ' + url);
         if (url && active) follow(url);

@@ -1,7 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { CatalogManager } from '../services/api/CatalogManager';
+import { HttpError } from '../services/api/http';
 import { log } from '../services/log';
 import { selectStoreAction } from '../state/auth';
+import { orderPending } from '../state/checkout';
 import * as alert from '../ui/alert';
 import { UNKNOWN_ERROR_TEXT } from '../ui/useErrorLoader';
 import { CheckoutScreen, submitFailure, useCart, useCheckout } from './CheckoutController';
@@ -232,23 +235,6 @@ describe('submitting', () => {
     },
   );
 
-  it('a failed submission request shows the error text and may be sent again', async () => {
-    const { result, store } = await opened();
-    void start(() => result.current.submitCart());
-    await requests.answer('getCart', cartUI());
-    await requests.fail('submitCart', new Error('timeout'));
-    expect(result.current).toMatchObject({
-      screen: CheckoutScreen.CHECKOUT,
-      error: UNKNOWN_ERROR_TEXT,
-      isSubmitting: false,
-    });
-    expect(store.getState().checkout.isCheckingOut).toBe(true);
-    expect(showAlert).not.toHaveBeenCalled();
-    void start(() => result.current.submitCart());
-    await requests.answer('getCart', cartUI());
-    expect(requests.of('submitCart')).toHaveLength(2);
-  });
-
   it('places nothing when the total changed since it was shown: the new cart shows, and the next press places it', async () => {
     const { result } = await opened();
     void start(() => result.current.submitCart());
@@ -316,6 +302,200 @@ describe('submitting', () => {
     ['no answer at all', null, 'Unknown response from submitCart: null'],
   ])('a refusal with %s fails with the text of the answer', (_name, answer, text) => {
     expect(submitFailure(answer).message).toBe(text);
+  });
+});
+
+describe('an order whose answer is lost', () => {
+  const PLACED_AT = '2026-12-31T12:00:00.000Z';
+  const DOUBT = 'We could not confirm your order. Please check your orders before ordering again.';
+  const placedOrder = {
+    order_number: '20455',
+    status: 'pending',
+    store_id: STORE_ID,
+    created_at: PLACED_AT,
+    price: { total: 1000 },
+    items: [{ product_id: 'product-a', option_id: 'option-a', quantity: 1, price: 1000 }],
+  };
+  const lost = new HttpError('Network Error', 'network');
+  const refused = new HttpError('Request failed with status code 400', 'status', {
+    status: 400,
+    data: { message: 'bad submission' },
+    headers: {},
+  });
+
+  let history: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(PLACED_AT), doNotFake: ['nextTick', 'setImmediate'] });
+    history = jest.spyOn(CatalogManager, 'loadAllOrders').mockResolvedValue({ orders: [] });
+  });
+  afterEach(() => {
+    history.mockRestore();
+    jest.useRealTimers();
+  });
+
+  /** Opens the checkout and presses "Checkout" once, up to the submission request. */
+  async function submitted(store = checkoutStore({ lines: [cartLine('a')] })) {
+    const view = await opened(cartUI(), store);
+    void start(() => view.result.current.submitCart());
+    await requests.answer('getCart', cartUI());
+    await flush();
+    return view;
+  }
+
+  it('records the order as pending before it is sent, and a refusal with a status as not placed', async () => {
+    const { result, store } = await submitted();
+    expect(store.getState().checkout.pendingOrder).toEqual({
+      kind: 'cart',
+      storeId: STORE_ID,
+      since: PLACED_AT,
+      lines: [{ productId: 'product-a', optionId: 'option-a', quantity: 1 }],
+    });
+    await requests.fail('submitCart', refused);
+    expect(store.getState().checkout.pendingOrder).toBeUndefined();
+    expect(result.current).toMatchObject({ error: UNKNOWN_ERROR_TEXT, unconfirmed: false });
+    expect(history).not.toHaveBeenCalled();
+  });
+
+  it('shows the confirmation when the history holds the order, and keeps it for a restart', async () => {
+    history.mockResolvedValue({
+      orders: [
+        { ...placedOrder, order_number: 'older', created_at: '2026-12-30T09:00:00.000Z' },
+        placedOrder,
+      ],
+    });
+    const { result, store } = await submitted();
+    await requests.fail('submitCart', lost);
+    await flush();
+    expect(result.current).toMatchObject({
+      screen: CheckoutScreen.CONFIRMATION,
+      order: { order_number: '20455' },
+      unconfirmed: false,
+    });
+    expect(store.getState().checkout).toMatchObject({ placedOrder: { order_number: '20455' } });
+    expect(store.getState().checkout.pendingOrder).toBeUndefined();
+  });
+
+  it.each([
+    ['the history has no such order', { orders: [] }],
+    ['the history cannot be read', undefined],
+  ])(
+    'says the outcome is unknown when %s, and the next press looks again before sending',
+    async (_name, answer) => {
+      history.mockResolvedValue(answer);
+      const { result, store } = await submitted();
+      await requests.fail('submitCart', lost);
+      await flush();
+      expect(result.current).toMatchObject({
+        unconfirmed: true,
+        error: DOUBT,
+        screen: CheckoutScreen.CHECKOUT,
+      });
+      expect(store.getState().checkout.pendingOrder).toBeDefined();
+      // Right after the loss an open cart proves nothing: the backend may still be placing it.
+      expect(requests.of('submitCart')).toHaveLength(1);
+
+      history.mockResolvedValue({ orders: [] });
+      void start(() => result.current.submitCart());
+      await requests.answer('getCart', cartUI(), 1);
+      await requests.answer('getCart', cartUI());
+      await flush();
+      expect(requests.of('submitCart')).toHaveLength(2);
+      expect(result.current.unconfirmed).toBe(false);
+    },
+  );
+
+  it('sends nothing again while the server cart is gone and the history lacks the order', async () => {
+    const { result } = await submitted();
+    await requests.fail('submitCart', lost);
+    await flush();
+    void start(() => result.current.submitCart());
+    await requests.fail(
+      'getCart',
+      new HttpError('Not found', 'status', { status: 404, data: {}, headers: {} }),
+    );
+    await flush();
+    expect(requests.of('submitCart')).toHaveLength(1);
+    expect(result.current).toMatchObject({ unconfirmed: true, error: DOUBT, isSubmitting: false });
+  });
+
+  it('counts an answer it cannot read as a lost one', async () => {
+    history.mockResolvedValue({ orders: [placedOrder] });
+    const { result, store } = await submitted();
+    await requests.answer('submitCart', '{"success": tr');
+    await flush();
+    expect(result.current.screen).toBe(CheckoutScreen.CONFIRMATION);
+    expect(store.getState().checkout.isCheckingOut).toBe(true);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('keeps the placed order for a restart, which shows it without opening a cart', async () => {
+    const store = checkoutStore({ lines: [cartLine('a')] });
+    const first = await opened(cartUI(), store);
+    void start(() => first.result.current.submitCart());
+    await requests.answer('getCart', cartUI());
+    await requests.answer('submitCart', { success: true, order: placedOrder });
+    expect(store.getState().checkout.placedOrder).toEqual(placedOrder);
+    first.unmount();
+
+    const { result } = renderController(store);
+    await flush();
+    expect(result.current).toMatchObject({
+      screen: CheckoutScreen.CONFIRMATION,
+      order: placedOrder,
+    });
+    expect(requests.of('newCart')).toHaveLength(1);
+    await act(() => result.current.submitCart());
+    expect(requests.of('submitCart')).toHaveLength(1);
+  });
+
+  /** A store as a restart finds it: the submission was sent, its answer never came. */
+  const restarted = () => {
+    const store = checkoutStore({ lines: [cartLine('a')] });
+    store.dispatch(
+      orderPending({
+        kind: 'cart',
+        storeId: STORE_ID,
+        since: PLACED_AT,
+        lines: [{ productId: 'product-a', optionId: 'option-a', quantity: 1 }],
+      }),
+    );
+    return store;
+  };
+
+  it('settles an order pending at start before a new cart could replace the old one', async () => {
+    history.mockResolvedValue({ orders: [placedOrder] });
+    const { result } = renderController(restarted());
+    await flush();
+    expect(result.current).toMatchObject({
+      screen: CheckoutScreen.CONFIRMATION,
+      order: placedOrder,
+    });
+    expect(requests.of('newCart')).toHaveLength(0);
+  });
+
+  it('opens a new cart once the pending order is known not to be placed', async () => {
+    const { result, store } = renderController(restarted());
+    await requests.answer('getCart', cartUI());
+    await flush();
+    expect(requests.of('newCart')).toHaveLength(1);
+    expect(store.getState().checkout.pendingOrder).toBeUndefined();
+    expect(result.current.unconfirmed).toBe(false);
+  });
+
+  it('opens no cart while it cannot tell, and a press looks again', async () => {
+    history.mockResolvedValue(undefined);
+    const { result } = renderController(restarted());
+    await flush();
+    expect(result.current).toMatchObject({ unconfirmed: true, error: DOUBT, cart: undefined });
+    expect(requests.of('newCart')).toHaveLength(0);
+
+    history.mockResolvedValue({ orders: [] });
+    void start(() => result.current.submitCart());
+    await requests.answer('getCart', cartUI());
+    await flush();
+    // The cart opens for the customer to look at; nothing is sent before another press.
+    expect(requests.of('newCart')).toHaveLength(1);
+    expect(requests.of('submitCart')).toHaveLength(0);
   });
 });
 

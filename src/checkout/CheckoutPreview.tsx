@@ -16,7 +16,7 @@ import {
 
 import { CustomProductCard } from '../catalog/ProductCard';
 import { customText } from '../config/customText';
-import type { Order } from '../pages/orders/order';
+import type { Order } from '../services/api/types';
 import {
   checkoutCancel,
   checkoutError,
@@ -36,7 +36,7 @@ import { formatPrice } from '../ui/format';
 import { Text } from '../ui/Text';
 import type { ThemeColors } from '../ui/theme';
 import { loadingStyles, OrderView, useTheme, type OrderViewProps } from './OrderView';
-import type { CheckoutSession } from './WebCheckout';
+import type { CheckoutSession } from './useWebCheckoutSession';
 
 export type { CheckoutSession };
 

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { customText } from '../config/customText';
-import type { Order } from '../pages/orders/order';
+import type { Order } from '../services/api/types';
 import { useAppSelector } from '../state/hooks';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';

@@ -8,7 +8,7 @@ import * as analytics from '../services/analytics';
 import { CatalogManager } from '../services/api/CatalogManager';
 import { HttpError } from '../services/api/http';
 import type { CheckoutSessionReply } from '../services/api/types';
-import { startCheckout } from '../state/checkout';
+import { orderPending, orderPlaced, startCheckout } from '../state/checkout';
 import { makeOption, makeProduct } from '../testing/products';
 import { makeTestStore, renderWithApp } from '../testing/renderWithApp';
 import * as alert from '../ui/alert';
@@ -71,6 +71,10 @@ const pressAlertButton = (text: string) => {
   act(() => buttons.find((b) => b.text === text)?.onPress?.());
 };
 const close = () => fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+/** Lets every new attempt at the confirmation go out and fail. */
+async function usedUp() {
+  for (const wait of [1_000, 2_000, 4_000]) await act(async () => jest.advanceTimersByTime(wait));
+}
 
 describe('starting and resuming', () => {
   it('starts a session for the cart, remembers its id and shows its page over https', async () => {
@@ -165,9 +169,9 @@ describe('confirming', () => {
     expect(confirm).toHaveBeenCalledTimes(count);
   });
 
-  it('tries a failed confirmation again after growing waits, then shows the failure', async () => {
+  it('tries a failed confirmation again after growing waits, then shows a refusal', async () => {
     jest.useFakeTimers();
-    confirm.mockRejectedValue(answered(503, { message: 'Try again later' }));
+    confirm.mockRejectedValue(answered(409, { message: 'Some items are gone' }));
     const { store } = await open();
     await act(async () => postIncomingLink(CONFIRM));
     expect(screen.getByText('Confirming your order...')).toBeTruthy();
@@ -184,12 +188,52 @@ describe('confirming', () => {
       await act(async () => jest.advanceTimersByTime(1));
       expect(confirm).toHaveBeenCalledTimes(sent + 1);
     }
-    expect(screen.getByText('Try again later')).toBeTruthy();
+    expect(screen.getByText('Some items are gone')).toBeTruthy();
+    expect(store.getState().checkout.pendingOrder).toBeUndefined();
     await act(async () => jest.advanceTimersByTime(60_000));
     expect(confirm).toHaveBeenCalledTimes(4);
 
     fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
-    expect(store.getState().checkout.isCheckingOut).toBe(false);
+    expect(store.getState().checkout).toEqual({ isCheckingOut: false });
+    expect(store.getState().cart.items).toHaveLength(1);
+  });
+
+  it('tells a confirmation that never got an answer as not known, and keeps it for the next checkout', async () => {
+    jest.useFakeTimers();
+    confirm.mockRejectedValue(answered(503, { message: 'Try again later' }));
+    const { store } = await open();
+    await act(async () => postIncomingLink(CONFIRM));
+    expect(store.getState().checkout.pendingOrder).toEqual({
+      kind: 'session',
+      checkoutId: 'session-1',
+    });
+    await usedUp();
+    expect(
+      screen.getByText(
+        'We could not confirm your order. Please check your orders before ordering again.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Try again later')).toBeNull();
+
+    confirm.mockResolvedValue(ORDER);
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await act(async () => undefined);
+    expect(confirm).toHaveBeenCalledTimes(5);
+    expect(screen.getByText(/20001/)).toBeTruthy();
+  });
+
+  it('leaves for the orders without a prompt while the order is in doubt', async () => {
+    jest.useFakeTimers();
+    confirm.mockRejectedValue(new HttpError('Network Error', 'network'));
+    const { store } = await open();
+    await act(async () => postIncomingLink(CONFIRM));
+    await usedUp();
+    fireEvent.press(screen.getByRole('button', { name: 'View Orders' }));
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(store.getState().checkout).toEqual({
+      isCheckingOut: false,
+      pendingOrder: { kind: 'session', checkoutId: 'session-1' },
+    });
     expect(store.getState().cart.items).toHaveLength(1);
   });
 
@@ -201,6 +245,38 @@ describe('confirming', () => {
     await act(async () => jest.advanceTimersByTime(1_000));
     expect(confirm).toHaveBeenCalledTimes(2);
     expect(screen.getByText(/20001/)).toBeTruthy();
+  });
+});
+
+describe('a restart', () => {
+  it('finishes a confirmation already sent: no new session, no payment page', async () => {
+    const store = makeTestStore({ lines: [{ product, option: product.options[0], quantity: 2 }] });
+    store.dispatch(startCheckout('session-1'));
+    store.dispatch(orderPending({ kind: 'session', checkoutId: 'session-1' }));
+    renderWithApp(<WebCheckout />, { testStore: store });
+    await act(async () => undefined);
+    expect(post).not.toHaveBeenCalled();
+    expect(get).not.toHaveBeenCalled();
+    expect(confirm).toHaveBeenCalledWith('session-1');
+    expect(screen.UNSAFE_queryByType(NativeWebView)).toBeNull();
+    expect(screen.getByText(/20001/)).toBeTruthy();
+    expect(store.getState().checkout).toMatchObject({ placedOrder: ORDER });
+    expect(store.getState().checkout.pendingOrder).toBeUndefined();
+  });
+
+  it('shows an order already placed again, sending nothing; closing it empties the cart', async () => {
+    const store = makeTestStore({ lines: [{ product, option: product.options[0], quantity: 2 }] });
+    store.dispatch(startCheckout('session-1'));
+    store.dispatch(orderPlaced(ORDER as never));
+    renderWithApp(<WebCheckout />, { testStore: store });
+    await act(async () => undefined);
+    expect(screen.getByText(/20001/)).toBeTruthy();
+    expect([post, get, confirm].map((call) => call.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(analytics.checkoutSuccess).not.toHaveBeenCalled();
+
+    close();
+    expect(store.getState().checkout).toEqual({ isCheckingOut: false });
+    expect(store.getState().cart.items).toHaveLength(0);
   });
 });
 

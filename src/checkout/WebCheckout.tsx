@@ -1,38 +1,31 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { customText } from '../config/customText';
 import { addIncomingLinkListener, openUrl } from '../navigation/incomingLinks';
-import type { Order } from '../pages/orders/order';
-import { checkoutStart, checkoutSuccess } from '../services/analytics';
-import type { CheckoutData } from '../services/analytics/catalogue';
-import { CatalogManager } from '../services/api/CatalogManager';
-import type { CheckoutSessionReply } from '../services/api/types';
 import { log } from '../services/log';
 import * as StoreReview from '../services/storeReview';
 import { clearCart } from '../state/cart';
-import { cancelCheckout, startCheckout } from '../state/checkout';
+import { cancelCheckout } from '../state/checkout';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { showAlert } from '../ui/alert';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 import { WebView, type WebViewHandle } from '../ui/webview/WebView';
 import { colourOf, useSharedColours, type Colours } from './checkoutTheme';
+import { leaveForOrders } from './checkoutExit';
 import { ContactStoreButton } from './ContactStoreButton';
 import { OrderView } from './OrderView';
+import { useWebCheckoutSession } from './useWebCheckoutSession';
 import {
   checkoutErrorMessage,
-  CONFIRM_RETRY_DELAYS_MS,
   isConfirmLink,
   isConfirmMessage,
   pageAction,
   webCheckoutAddress,
 } from './webCheckoutRules';
-
-/** A web checkout session as the checkout endpoints send it. */
-export type CheckoutSession = CheckoutSessionReply;
 
 const NONE: Colours = {};
 
@@ -59,127 +52,34 @@ function requestReview() {
   );
 }
 
-type AnalyticsItems = NonNullable<CheckoutData['items']>;
-
-const itemsOf = (value: { items?: unknown } | null | undefined): AnalyticsItems =>
-  Array.isArray(value?.items) ? (value.items as AnalyticsItems) : [];
-
-/** The price figures of the start event: only for a session whose total is not 0. */
-function priceFigures(session: CheckoutSession): { discount?: number; total?: number } {
-  const total = session.price?.total;
-  if (typeof total !== 'number' || total === 0) return {};
-  return { discount: session.price?.discount ?? 0, total };
-}
-
 /**
  * The checkout of builds that pay on the backend's pages: a session for the device cart,
  * its page in a web view, and the order once the page hands back the confirmation link.
  */
 export function WebCheckout(_props: Record<string, unknown>) {
   const dispatch = useAppDispatch();
-  const cart = useAppSelector((state) => state.cart);
-  const checkoutId = useAppSelector((state) => state.checkout.checkoutId);
   const colours = useCheckoutColours();
   const insets = useSafeAreaInsets();
-
-  const [error, setError] = useState<unknown>(null);
-  const [session, setSession] = useState<CheckoutSession | null>(null);
-  const [confirmRequested, setConfirmRequested] = useState(false);
-  const [order, setOrder] = useState<Order | null>(null);
-  const [retries, setRetries] = useState(0);
-
-  const shown = useRef(true);
-  const started = useRef(false);
-  const confirming = useRef(false);
-  const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      if (retryTimer.current) clearTimeout(retryTimer.current);
-    };
-  }, []);
-
-  // Start or resume once per showing; a failure is shown, never tried again here.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const fail = (failure: unknown) => {
-      log.error('The checkout could not be opened', failure);
-      if (shown.current) setError(failure ?? new Error());
-    };
-    if (checkoutId) {
-      CatalogManager.getCheckout(checkoutId).then((answer) => {
-        if (shown.current) setSession(answer);
-      }, fail);
-      return;
-    }
-    const items = cart.items.map((line) => ({
-      product_id: line.product?.id ?? line.product_id,
-      option_id: line.option?.id ?? line.option_id,
-      quantity: line.quantity,
-    }));
-    CatalogManager.postCheckout(items).then((answer) => {
-      if (!shown.current) return;
-      setSession(answer);
-      dispatch(startCheckout(answer.id));
-      checkoutStart(
-        { checkoutId: answer.id, items: itemsOf(answer), ...priceFigures(answer) },
-        cart,
-      );
-    }, fail);
-  }, [cart, checkoutId, dispatch]);
-
-  // Confirm once the link has come and the session is held; a failure is sent again after a
-  // growing wait, and shown once the attempts are used up.
-  useEffect(() => {
-    if (!confirmRequested || !session || order || error) return;
-    if (confirming.current || retryTimer.current) return;
-    confirming.current = true;
-    CatalogManager.confirmCheckout(session.id).then(
-      (answer) => {
-        confirming.current = false;
-        if (!shown.current) return;
-        const confirmed = answer as Order;
-        setOrder(confirmed);
-        checkoutSuccess(
-          {
-            checkoutId: session.id,
-            items: itemsOf(confirmed),
-            orderNumber: confirmed?.order_number,
-          },
-          cart,
-          confirmed,
-        );
-      },
-      (failure: unknown) => {
-        confirming.current = false;
-        if (!shown.current) return;
-        const wait = CONFIRM_RETRY_DELAYS_MS[retries];
-        if (wait === undefined) {
-          log.error('The order could not be confirmed', failure);
-          setError(failure ?? new Error());
-          return;
-        }
-        log.warn('The order confirmation failed; trying again', failure);
-        retryTimer.current = setTimeout(() => {
-          retryTimer.current = null;
-          setRetries((count) => count + 1);
-        }, wait);
-      },
-    );
-  }, [cart, confirmRequested, error, order, retries, session]);
+  const {
+    error,
+    session,
+    confirmRequested,
+    order,
+    unconfirmed,
+    requestConfirmation,
+    retryConfirmation,
+  } = useWebCheckoutSession();
 
   useEffect(
     () =>
       addIncomingLinkListener((link) => {
-        if (isConfirmLink(link)) setConfirmRequested(true);
+        if (isConfirmLink(link)) requestConfirmation();
       }),
-    [],
+    [requestConfirmation],
   );
 
   // Until the confirmation has answered the order may be placed: no leaving meanwhile.
-  const confirmPending = confirmRequested && !order && !error;
+  const confirmPending = confirmRequested && !order && !error && !unconfirmed;
 
   const exit = useCallback(() => {
     if (order) {
@@ -189,13 +89,15 @@ export function WebCheckout(_props: Record<string, unknown>) {
     dispatch(cancelCheckout());
   }, [dispatch, order]);
 
-  const latest = useRef({ exit, order, confirmPending });
+  const latest = useRef({ exit, order, confirmPending, unconfirmed });
   useEffect(() => {
-    latest.current = { exit, order, confirmPending };
+    latest.current = { exit, order, confirmPending, unconfirmed };
   });
 
   const confirmCancel = useCallback(() => {
-    if (latest.current.order) return latest.current.exit();
+    // After the order, and while it is in doubt, there is nothing left to lose by leaving:
+    // the next checkout finishes a confirmation in doubt before anything else.
+    if (latest.current.order || latest.current.unconfirmed) return latest.current.exit();
     if (latest.current.confirmPending) return;
     showAlert(
       customText('checkout.cancelMessage.title'),
@@ -226,16 +128,21 @@ export function WebCheckout(_props: Record<string, unknown>) {
     content = <ErrorView error={error} color={colours.bodyText} onLeave={exit} />;
   } else if (order) {
     content = <OrderView order={order} closeHandler={exit} />;
+  } else if (unconfirmed) {
+    content = (
+      <UnconfirmedView
+        color={colours.bodyText}
+        onRetry={retryConfirmation}
+        onOrders={() => leaveForOrders(dispatch)}
+      />
+    );
   } else if (confirmRequested) {
     content = (
       <LoadingView message={customText('checkout.loadingMessage.order')} color={colours.bodyText} />
     );
   } else if (session) {
     content = (
-      <WebCheckoutView
-        checkoutUrl={session.checkout_url}
-        onConfirm={() => setConfirmRequested(true)}
-      />
+      <WebCheckoutView checkoutUrl={session.checkout_url} onConfirm={requestConfirmation} />
     );
   } else {
     content = (
@@ -264,6 +171,27 @@ export function WebCheckout(_props: Record<string, unknown>) {
         <ContactStoreButton color={colours.callButton} />
       </View>
       <View style={styles.content}>{content}</View>
+    </View>
+  );
+}
+
+/** The confirmation went unanswered: the customer looks at the orders or sends it again. */
+function UnconfirmedView({
+  color,
+  onRetry,
+  onOrders,
+}: {
+  color?: string;
+  onRetry: () => void;
+  onOrders: () => void;
+}) {
+  return (
+    <View style={[styles.centred, styles.errorView]}>
+      <Text style={[styles.errorMessage, { color }]} accessibilityRole="alert">
+        {customText('checkout.unconfirmed.message')}
+      </Text>
+      <Button title={customText('checkout.unconfirmed.retryButton')} onPress={onRetry} />
+      <Button title={customText('checkout.unconfirmed.ordersButton')} onPress={onOrders} />
     </View>
   );
 }

@@ -1,4 +1,6 @@
+import { appConfig } from '../config/appConfig';
 import { customText } from '../config/customText';
+import { followWhenTabsShow } from '../navigation/tabsLink';
 import { log } from '../services/log';
 import * as StoreReview from '../services/storeReview';
 import { clearCart } from '../state/cart';
@@ -37,4 +39,13 @@ export function orderConfirmationExit(dispatch: Dispatch) {
     log.warn('The review prompt could not be shown', error),
   );
   dispatch(completeCheckout());
+}
+
+/**
+ * Leaves the checkout for the customer's order history. The device cart is kept, and so is
+ * an order in doubt: the next checkout finds out about it before anything is sent.
+ */
+export function leaveForOrders(dispatch: Dispatch) {
+  followWhenTabsShow(`${appConfig.APP_URL_SCHEME}://order`);
+  dispatch(cancelCheckout());
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
 import { BackHandler } from 'react-native';
 
+import { takeTabsLink } from '../navigation/tabsLink';
 import * as alert from '../ui/alert';
 import { CartSectionList } from './CartSectionList';
 import { CartTopBar } from './CartTopBar';
@@ -42,9 +43,30 @@ describe('the checkout button', () => {
     ['a request runs', { cart: serverCart(), isLoading: true }, true],
     ['an order is being placed', { cart: serverCart(), isSubmitting: true }, true],
     ['a cart with lines is shown', { cart: serverCart() }, false],
+    ['an order is in doubt, with no cart shown', { unconfirmed: true }, false],
+    [
+      'an order is in doubt while the answer is looked for',
+      { unconfirmed: true, isSubmitting: true },
+      true,
+    ],
   ])('is disabled when %s: %p', (_name, state, disabled) => {
     renderWithController(<CheckoutButton />, state);
     expect(button().props.accessibilityState.disabled).toBe(disabled);
+  });
+
+  it('offers the orders while an order is in doubt: the checkout closes and the tabs open them', () => {
+    const store = checkoutStore({ lines: [cartLine('a')] });
+    renderWithController(<CheckoutButton />, { unconfirmed: true }, store);
+    fireEvent.press(screen.getByRole('button', { name: 'View Orders' }));
+    expect(store.getState().checkout.isCheckingOut).toBe(false);
+    expect(store.getState().cart.items).toHaveLength(1);
+    expect(takeTabsLink()).toBe('tamberlo://order');
+    expect(takeTabsLink()).toBeNull();
+  });
+
+  it('offers no way to the orders otherwise', () => {
+    renderWithController(<CheckoutButton />, { cart: serverCart() });
+    expect(screen.queryByRole('button', { name: 'View Orders' })).toBeNull();
   });
 
   it('reads Continue for a cart with a web page, and submits with no record', () => {

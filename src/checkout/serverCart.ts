@@ -1,5 +1,5 @@
 import type { Product, ProductOption } from '../catalog/product';
-import type { Order } from '../pages/orders/order';
+import type { Order } from '../services/api/types';
 import { ApiManager } from '../services/api/ApiManager';
 
 // The cart the backend keeps for the customer at one store. Every change is one request

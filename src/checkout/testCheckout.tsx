@@ -226,6 +226,7 @@ export function fixedController(fields: Partial<CheckoutController> = {}): Check
     fetchLoyaltyRewards: jest.fn(async () => ({ rewards: [], points: 0 })),
     isSubmitting: false,
     mayLeave: () => true,
+    unconfirmed: false,
     ...fields,
   };
 }

@@ -19,7 +19,7 @@ const leaves = (record: object, prefix = ''): [string, unknown][] =>
 afterEach(() => jest.restoreAllMocks());
 
 describe('defaultCustomText', () => {
-  it('holds 241 texts in 13 groups, every leaf a text', () => {
+  it('holds 244 texts in 13 groups, every leaf a text', () => {
     expect(Object.keys(defaultCustomText)).toEqual([
       'login',
       'selectStore',
@@ -36,7 +36,7 @@ describe('defaultCustomText', () => {
       'notifications',
     ]);
     const all = leaves(defaultCustomText);
-    expect(all).toHaveLength(241);
+    expect(all).toHaveLength(244);
     expect(all.filter(([, value]) => typeof value !== 'string')).toEqual([]);
   });
 

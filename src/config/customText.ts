@@ -299,6 +299,11 @@ export const defaultCustomText = {
       totalChanged:
         'The prices in your cart have changed. Please check your new total and try again.',
     },
+    unconfirmed: {
+      message: 'We could not confirm your order. Please check your orders before ordering again.',
+      ordersButton: 'View Orders',
+      retryButton: 'Try Again',
+    },
     customerInfo: {
       title: 'User Details',
       editButton: 'Edit',

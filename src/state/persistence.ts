@@ -163,6 +163,15 @@ const isCartLine: Check = (line) =>
 const isCompany: Check = (value) =>
   isRecord(value) && (value.stores === undefined || listOf(isRecord)(value.stores));
 const isLoginStep: Check = (value) => Number.isInteger(value) && (value as number) >= 0;
+const isPendingLine: Check = (line) =>
+  isRecord(line) && isText(line.productId) && isText(line.optionId) && isNumber(line.quantity);
+const isPendingOrder: Check = (value) =>
+  isRecord(value) &&
+  ((value.kind === 'cart' &&
+    isText(value.storeId) &&
+    isText(value.since) &&
+    listOf(isPendingLine)(value.lines)) ||
+    (value.kind === 'session' && isText(value.checkoutId)));
 const isFacets: Check = (value) =>
   isRecord(value) &&
   ['brands', 'effects', 'strains', 'weights', 'categories', 'sortOptions'].every(
@@ -186,7 +195,12 @@ const SLICE_MEMBERS: Record<string, Record<string, Check>> = {
   },
   Config: { isLoaderVisible: isBoolean, storefront: isRecord, menu: isRecord, facets: isFacets },
   cart: { items: listOf(isCartLine), disabled: (value) => value === true },
-  checkout: { isCheckingOut: isBoolean, checkoutId: isText },
+  checkout: {
+    isCheckingOut: isBoolean,
+    checkoutId: isText,
+    pendingOrder: isPendingOrder,
+    placedOrder: isRecord,
+  },
   style: { color: isColourTable, text: isRecord },
   products: { recentlyViewed: listOf(isRecordWithId) },
 };

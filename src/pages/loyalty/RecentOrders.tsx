@@ -13,7 +13,7 @@ import { showAlert } from '../../ui/alert';
 import { BackArrow } from '../../ui/BackArrow';
 import { Text } from '../../ui/Text';
 import { isRecord } from '../PageDefinition';
-import type { Order, OrderLine } from '../orders/order';
+import type { Order, OrderLine } from '../../services/api/types';
 import { firstColour, useThemeGroup } from '../theme';
 import {
   ORDER_STATUSES,

@@ -1,6 +1,6 @@
 import { customText } from '../../config/customText';
 import { formatPrice } from '../../ui/format';
-import type { Order } from '../orders/order';
+import type { Order } from '../../services/api/types';
 
 const DAY = 86_400_000;
 

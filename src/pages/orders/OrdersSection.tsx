@@ -6,7 +6,8 @@ import { CatalogManager } from '../../services/api/CatalogManager';
 import { Text } from '../../ui/Text';
 import { isRecord, type Section } from '../PageDefinition';
 import { useThemeGroup } from '../theme';
-import { mapOrder, productLookup, type Order, type OrderSectionData } from './order';
+import type { Order } from '../../services/api/types';
+import { mapOrder, productLookup, type OrderSectionData } from './order';
 import { OrderSection } from './OrderSection';
 
 /** Shown when the history could not be loaded, so nobody reads it as having no orders. */

@@ -1,6 +1,7 @@
 import { makeOption, makeProduct } from '../../testing/products';
 import { CatalogManager } from '../../services/api/CatalogManager';
-import { mapItem, mapOrder, orderDateLabel, type Order, type OrderLine } from './order';
+import type { Order, OrderLine } from '../../services/api/types';
+import { mapItem, mapOrder, orderDateLabel } from './order';
 
 const product = makeProduct({
   id: 'p1',

@@ -1,34 +1,6 @@
 import type { Product } from '../../catalog/product';
 import { CatalogManager } from '../../services/api/CatalogManager';
-
-export type OrderStatusName =
-  'pending' | 'preparing' | 'ready' | 'delivery' | 'complete' | 'canceled' | 'failed';
-
-/** One ordered line. Money is integer cents; `price` is the line before its discount. */
-export type OrderLine = {
-  product_id: string;
-  option_id: string;
-  quantity: number;
-  price: number;
-  discount?: number;
-  /** The product and option as they were when ordered, where the backend includes them. */
-  product?: Product;
-  option?: { id?: string; name?: string };
-  [extra: string]: unknown;
-};
-
-/** An order as the backend sends it: history, web checkout confirmation, submit result. */
-export type Order = {
-  order_number: string;
-  status: OrderStatusName | string;
-  store_id: string;
-  created_at: string;
-  completed_at?: string;
-  canceled_at?: string;
-  price: { subtotal?: number; discount?: number; total?: number };
-  items: OrderLine[];
-  [extra: string]: unknown;
-};
+import type { Order, OrderLine } from '../../services/api/types';
 
 /** One item row of an order card. */
 export type OrderSectionItem = {

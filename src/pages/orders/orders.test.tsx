@@ -14,7 +14,8 @@ import { fakeJwt } from '../../state/testTokens';
 import * as alert from '../../ui/alert';
 import { PageSection } from '../PageSection';
 import { fakeNavigation, makeTestStore, renderWithApp } from '../../testing/renderWithApp';
-import type { Order, OrderSectionData } from './order';
+import type { Order } from '../../services/api/types';
+import type { OrderSectionData } from './order';
 import { ORDERS_FAILED_TEXT } from './OrdersSection';
 import { OrderStatus } from './OrderStatus';
 

@@ -1,3 +1,5 @@
+import type { Product } from './menu';
+
 export type WeekdayHours = { opens_at?: number | null; closes_at?: number | null };
 
 export type StoreAddress = {
@@ -43,6 +45,35 @@ export type NotificationsPage = {
 };
 
 export type NotificationEvent = 'opened' | 'viewed';
+
+export type OrderStatusName =
+  'pending' | 'preparing' | 'ready' | 'delivery' | 'complete' | 'canceled' | 'failed';
+
+/** One ordered line. Money is integer cents; `price` is the line before its discount. */
+export type OrderLine = {
+  product_id: string;
+  option_id: string;
+  quantity: number;
+  price: number;
+  discount?: number;
+  /** The product and option as they were when ordered, where the backend includes them. */
+  product?: Product;
+  option?: { id?: string; name?: string };
+  [extra: string]: unknown;
+};
+
+/** An order as the backend sends it: history, web checkout confirmation, submit result. */
+export type Order = {
+  order_number: string;
+  status: OrderStatusName | string;
+  store_id: string;
+  created_at: string;
+  completed_at?: string;
+  canceled_at?: string;
+  price: { subtotal?: number; discount?: number; total?: number };
+  items: OrderLine[];
+  [extra: string]: unknown;
+};
 
 /** The order history; the orders are read by the order screens. */
 export type OrderHistory = { orders?: Record<string, unknown>[] };
