@@ -310,7 +310,8 @@ describe('leaving before the order', () => {
 describe('the checkout page', () => {
   it.each([
     ['its own page', 'https://pay.example/checkout/session-1/step-2', true, null],
-    ['another site', 'https://bank.example/3ds', false, 'https://bank.example/3ds'],
+    ["the payment provider's card check", 'https://bank.example/3ds', true, null],
+    ['a page over http', 'http://bank.example/3ds', false, 'http://bank.example/3ds'],
     ['its sign-up page', 'https://pay.example/pay/signup', false, 'https://pay.example/pay/signup'],
   ])('loads %s in the app: %p', async (_name, url, loads, opened) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

@@ -4,7 +4,7 @@ import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { customText } from '../config/customText';
-import { addIncomingLinkListener, openUrl } from '../navigation/incomingLinks';
+import { addIncomingLinkListener } from '../navigation/incomingLinks';
 import { log } from '../services/log';
 import * as StoreReview from '../services/storeReview';
 import { clearCart } from '../state/cart';
@@ -13,19 +13,14 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { showAlert } from '../ui/alert';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
-import { WebView, type WebViewHandle } from '../ui/webview/WebView';
 import { colourOf, useSharedColours, type Colours } from './checkoutTheme';
 import { leaveForOrders } from './checkoutExit';
+import { CheckoutWebPage } from './CheckoutWebPage';
 import { ContactStoreButton } from './ContactStoreButton';
 import { OrderView } from './OrderView';
 import { useWebCheckoutSession } from './useWebCheckoutSession';
-import {
-  checkoutErrorMessage,
-  isConfirmLink,
-  isConfirmMessage,
-  pageAction,
-  webCheckoutAddress,
-} from './webCheckoutRules';
+import { isConfirmLink } from './webCheckoutLinks';
+import { checkoutErrorMessage } from './webCheckoutRules';
 
 const NONE: Colours = {};
 
@@ -142,7 +137,11 @@ export function WebCheckout(_props: Record<string, unknown>) {
     );
   } else if (session) {
     content = (
-      <WebCheckoutView checkoutUrl={session.checkout_url} onConfirm={requestConfirmation} />
+      <CheckoutWebPage
+        checkoutUrl={session.checkout_url}
+        testID="checkout.web.page"
+        onConfirmLink={requestConfirmation}
+      />
     );
   } else {
     content = (
@@ -220,65 +219,6 @@ function ErrorView({
       <Text style={[styles.errorMessage, { color }]}>{checkoutErrorMessage(error)}</Text>
       <Button title={customText('checkout.error.cancelButton')} onPress={onLeave} />
     </View>
-  );
-}
-
-/**
- * The session's checkout page. It stays on its own origin: other web pages open outside the
- * app, and the confirmation arrives as an app link or, from a framed page, as a message.
- */
-export function WebCheckoutView({
-  checkoutUrl,
-  onConfirm,
-}: {
-  checkoutUrl: string | undefined;
-  onConfirm: () => void;
-}) {
-  const web = useRef<WebViewHandle>(null);
-  const address = webCheckoutAddress(checkoutUrl);
-
-  const openOutside = useCallback((url: string) => {
-    openUrl(url).catch((failure: unknown) => log.warn('The page did not open', failure));
-  }, []);
-
-  // Where the page can be stopped before it loads (the phone), it is.
-  const onShouldStart = useCallback(
-    ({ url, isTopFrame }: { url: string; isTopFrame?: boolean }) => {
-      if (isTopFrame === false) return true;
-      const action = pageAction(url, address);
-      if (action === 'stay') return true;
-      openOutside(url);
-      return false;
-    },
-    [address, openOutside],
-  );
-
-  // Elsewhere a page that got in anyway is opened outside and the view goes back.
-  const onAddress = useCallback(
-    (url: string | undefined) => {
-      if (typeof url !== 'string' || pageAction(url, address) === 'stay') return;
-      openOutside(url);
-      web.current?.goBack();
-    },
-    [address, openOutside],
-  );
-
-  return (
-    <WebView
-      key={address}
-      ref={web}
-      source={{ uri: address }}
-      style={styles.content}
-      testID="checkout.web.page"
-      onShouldStartLoadWithRequest={onShouldStart}
-      onLoadProgress={(event) => onAddress(event.nativeEvent.url)}
-      onNavigationStateChange={(state) => onAddress(state.url)}
-      onMessage={({ nativeEvent }) => {
-        if (isConfirmMessage(nativeEvent.data, nativeEvent.origin ?? nativeEvent.url, address)) {
-          onConfirm();
-        }
-      }}
-    />
   );
 }
 

@@ -2,67 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { postIncomingLink } from '../navigation/incomingLinks';
-import { log } from '../services/log';
 import { WebView } from '../ui/webview/WebView';
 import { renderWithController, serverCart } from './testCheckout';
-import { checkoutAddress, confirmLinkRecord, pageSignal } from './webCheckoutLinks';
 import { WebCheckoutStep } from './WebCheckoutStep';
 
 const PAGE = 'https://pay.example/checkout/abc';
-
-describe('the payment page address', () => {
-  it.each([
-    ['http://pay.example/a?next=http://x', 'https://pay.example/a?next=http://x'],
-    ['HTTP://pay.example/a', 'https://pay.example/a'],
-    ['https://pay.example/a', 'https://pay.example/a'],
-    ['http://127.0.0.1:9030/api/cart/pay/t', 'http://127.0.0.1:9030/api/cart/pay/t'],
-    ['http://localhost/pay?x=1', 'http://localhost/pay?x=1'],
-    ['http://[::1]:8080/pay', 'http://[::1]:8080/pay'],
-    ['http://localhost.evil.example/pay', 'https://localhost.evil.example/pay'],
-    ['http://127.0.0.1.evil.example/pay', 'https://127.0.0.1.evil.example/pay'],
-    ['http://localhost@evil.example/pay', 'https://localhost@evil.example/pay'],
-    ['javascript:alert(1)', ''],
-    ['file:///data/page.html', ''],
-    [undefined, ''],
-  ])('%p shows %p', (given, shown) => {
-    expect(checkoutAddress(given)).toBe(shown);
-  });
-});
-
-describe('what a reported address means', () => {
-  it.each([
-    ['https://pay.example/checkout-complete', 'complete'],
-    ['https://PAY.example:443/orders/1/checkout-complete?x=1', 'complete'],
-    ['https://pay.example/pay/signup', 'signup'],
-    ['https://pay.example/checkout-complete/pay/signup', 'complete'],
-    ['https://pay.example/checkout/abc', null],
-    ['https://evil.example/checkout-complete', null],
-    ['https://pay.example.evil.example/checkout-complete', null],
-    ['https://pay.example@evil.example/checkout-complete', null],
-    ['http://pay.example/checkout-complete', null],
-    ['https://evil.example/?back=https://pay.example/checkout-complete', null],
-    ['https://evil.example/pay/signup', null],
-  ])('%p: %p', (address, signal) => {
-    expect(pageSignal(address, PAGE)).toBe(signal);
-  });
-});
-
-describe('the confirmation app link', () => {
-  it.each([
-    ['tamberlo://checkout/confirm', {}],
-    [
-      'tamberlo://checkout/confirm?paymentId=1&transactionId[c]=2&amount=0&__proto__[x]=1',
-      { paymentId: '1', transactionId: { c: '2' } },
-    ],
-    ['tamberlo://checkout/confirm?checkoutId=a%20b?ignored=1', { checkoutId: 'a b' }],
-    ['tamberlo://checkout/confirm?paymentId=%E0%A4%A', {}],
-    ['tamberlo://home?next=/checkout/confirm', null],
-    ['https://evil.example/checkout/confirm?paymentId=1', null],
-    ['other://checkout/confirm', null],
-  ])('%p submits %p', (link, record) => {
-    expect(confirmLinkRecord(link)).toEqual(record);
-  });
-});
 
 describe('the web step', () => {
   const webView = () => screen.UNSAFE_getByType(WebView);
@@ -111,6 +55,18 @@ describe('the web step', () => {
     expect(controller.submitCart).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the payment page', 'https://pay.example', [[{ paymentId: '7' }]]],
+    ['another page', 'https://evil.example', []],
+  ])('submits on the app link a framed page of %s posts: %p', (_name, origin, calls) => {
+    const { controller } = show();
+    const message = (data: string) =>
+      act(() => webView().props.onMessage({ nativeEvent: { data, url: PAGE, origin } }));
+    message('tamberlo://checkout/confirm?paymentId=7');
+    message('{"type":"resize"}');
+    expect(jest.mocked(controller.submitCart).mock.calls).toEqual(calls);
+  });
+
   it('shows the loading page while the order is confirmed, and a failure after it', () => {
     show({ isLoading: true });
     expect(screen.getByText('Confirming your order...')).toBeTruthy();
@@ -119,12 +75,5 @@ describe('the web step', () => {
     show({ error: 'An unknown error occured' });
     expect(screen.getByText('An unknown error occured')).toBeTruthy();
     expect(webView().props.source).toEqual({ uri: PAGE });
-  });
-
-  it('logs a link it cannot read', () => {
-    const error = jest.spyOn(log, 'error');
-    confirmLinkRecord('tamberlo://checkout/confirm?paymentId=%E0%A4%A');
-    expect(error).toHaveBeenCalledWith('Error parsing URL:', expect.any(URIError));
-    error.mockRestore();
   });
 });

@@ -1,48 +1,29 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { addIncomingLinkListener, openUrl } from '../navigation/incomingLinks';
+import { addIncomingLinkListener } from '../navigation/incomingLinks';
 import { customText } from '../config/customText';
-import { log } from '../services/log';
 import { Text } from '../ui/Text';
-import { WebView, type WebViewHandle } from '../ui/webview/WebView';
 import { useCheckout } from './CheckoutController';
 import { colourOf, useSharedColours } from './checkoutTheme';
-import { checkoutAddress, confirmLinkRecord, pageSignal } from './webCheckoutLinks';
+import { CheckoutWebPage } from './CheckoutWebPage';
+import { confirmLinkRecord } from './webCheckoutLinks';
 
 /** The cart's own payment page; its end, or the app link it opens, submits the cart. */
 export function WebCheckoutStep() {
   const { checkoutUrl, submitCart, isLoading, error } = useCheckout();
   const shared = useSharedColours();
-  const web = useRef<WebViewHandle>(null);
-  const address = checkoutAddress(checkoutUrl);
 
-  // Loading reports and navigation changes both tell of one page: the controller sends a
-  // single submission however often the end is reported.
-  const onAddress = useCallback(
-    (url: string | undefined) => {
-      if (typeof url !== 'string') return;
-      const signal = pageSignal(url, address);
-      if (signal === 'complete') {
-        void submitCart();
-      } else if (signal === 'signup') {
-        openUrl(url).catch((failure: unknown) =>
-          log.warn('The sign-up page did not open', failure),
-        );
-        web.current?.goBack();
-      }
+  const complete = useCallback(() => void submitCart(), [submitCart]);
+  const confirm = useCallback(
+    (link: string) => {
+      const submission = confirmLinkRecord(link);
+      if (submission) void submitCart(submission);
     },
-    [address, submitCart],
-  );
-
-  useEffect(
-    () =>
-      addIncomingLinkListener((link) => {
-        const submission = confirmLinkRecord(link);
-        if (submission) void submitCart(submission);
-      }),
     [submitCart],
   );
+
+  useEffect(() => addIncomingLinkListener(confirm), [confirm]);
 
   const text = colourOf(shared, 'text');
   if (isLoading) {
@@ -60,14 +41,7 @@ export function WebCheckoutStep() {
       {error ? (
         <Text style={[styles.error, { color: colourOf(shared, 'errorText', 'red') }]}>{error}</Text>
       ) : null}
-      <WebView
-        key={address}
-        ref={web}
-        source={{ uri: address }}
-        style={styles.step}
-        onLoadProgress={(event) => onAddress(event.nativeEvent.url)}
-        onNavigationStateChange={(state) => onAddress(state.url)}
-      />
+      <CheckoutWebPage checkoutUrl={checkoutUrl} onComplete={complete} onConfirmLink={confirm} />
     </View>
   );
 }

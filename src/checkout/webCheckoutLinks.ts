@@ -1,12 +1,13 @@
 import { appConfig } from '../config/appConfig';
 import { log } from '../services/log';
 
-// The rules of the web payment step: which address the web view shows, which of the
-// addresses it reports end the payment, and what an app link may hand to the submission.
+// The rules of the checkouts' web pages, for both flows: which address the web view shows,
+// where its pages may go, which addresses end the payment, and which app links and messages
+// confirm the order.
 
 // Browsers treat loopback pages as secure, and nothing answers https there: a page of this
 // machine (a development backend) keeps http.
-const LOOPBACK_HTTP = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?([/?#]|$)/i;
+const LOOPBACK_HTTP = /^http:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?(?=[/?#]|$)/i;
 
 /**
  * The checkout page over https: a leading "http://" is upgraded, except on a loopback
@@ -39,19 +40,24 @@ export function parseWebAddress(address: string): WebAddress | null {
   return { origin: `${scheme}://${host}`, pathname: match[3] || '/' };
 }
 
-export type PageSignal = 'complete' | 'signup';
-
 /**
- * What an address the web view reports means: only pages of the checkout page's own
- * origin count, the end of the payment before the sign-up page.
+ * What to do with a page the web view goes to: "complete" for the end of the payment on the
+ * checkout page's own origin; "signup" for a payment account's sign-up page, which opens in
+ * the system browser; "stay" for any other secure page (a card check on the payment
+ * provider's own site included) and for what is no web page at all (the app's own links);
+ * "outside" for a page over plain http, which is not shown inside a payment.
  */
-export function pageSignal(address: string, checkoutPage: string): PageSignal | null {
-  const page = parseWebAddress(checkoutPage);
+export type PageAction = 'complete' | 'signup' | 'stay' | 'outside';
+
+export function pageAction(address: string, checkoutPage: string): PageAction {
   const seen = parseWebAddress(address);
-  if (!page || !seen || seen.origin !== page.origin) return null;
-  if (seen.pathname.includes('/checkout-complete')) return 'complete';
+  if (!seen) return /^https?:/i.test(address) ? 'outside' : 'stay';
   if (seen.pathname.includes('/pay/signup')) return 'signup';
-  return null;
+  const page = parseWebAddress(checkoutPage);
+  if (page && seen.origin === page.origin && seen.pathname.includes('/checkout-complete')) {
+    return 'complete';
+  }
+  return checkoutAddress(address) === address ? 'stay' : 'outside';
 }
 
 /** The fields a payment page may hand back to the submission. */
@@ -113,4 +119,19 @@ export function confirmLinkRecord(link: string): Record<string, unknown> | null 
     if (Object.prototype.hasOwnProperty.call(parsed, key)) record[key] = parsed[key];
   }
   return record;
+}
+
+/** Whether an app link is the app's own confirmation link. */
+export const isConfirmLink = (link: unknown): boolean =>
+  typeof link === 'string' && confirmLinkRecord(link) !== null;
+
+/**
+ * Whether a message from the web view confirms: the confirmation link, sent by a page of the
+ * checkout page's own origin.
+ */
+export function isConfirmMessage(data: unknown, from: string | undefined, checkoutPage: string) {
+  const page = parseWebAddress(checkoutPage);
+  const sender = from === undefined ? null : parseWebAddress(from);
+  if (!page || !sender || sender.origin !== page.origin) return false;
+  return isConfirmLink(typeof data === 'string' ? data.trim() : data);
 }
