@@ -98,6 +98,8 @@ type Cart = {
   /** The web payment step's page, for stores that take payment online. */
   payToken: string | null;
   paid: boolean;
+  /** The origin of the app that opened it: a framed payment page tells only that app. */
+  appOrigin?: string;
 };
 
 let carts = new Map<string, Cart>();
@@ -334,7 +336,8 @@ function productView(product: MenuProduct | null, line: Line, origin: string) {
   };
 }
 
-export function cartView(cart: Cart, origin: string) {
+/** The cart as the checkout shows it; its payment page is served on `payOrigin`. */
+export function cartView(cart: Cart, origin: string, payOrigin = origin) {
   const figures = figuresOf(cart);
   const methods = fulfillmentMethods(cart.storeId);
   const method = methods.find((m) => m.type === cart.fulfillment.type) ?? methods[0];
@@ -376,7 +379,7 @@ export function cartView(cart: Cart, origin: string) {
       price: { subtotal: figures.subtotal, taxes: figures.taxes, total: figures.total },
       availableFulfillmentMethods: methods,
       selectedFulfillmentMethod: { ...method, timeslot },
-      ...(cart.payToken ? { checkoutUrl: `${origin}/api/cart/pay/${cart.payToken}` } : {}),
+      ...(cart.payToken ? { checkoutUrl: `${payOrigin}/api/cart/pay/${cart.payToken}` } : {}),
       ...(unavailable
         ? { errorMessage: 'Some items are unavailable. Remove them to place your order.' }
         : {}),
@@ -390,7 +393,12 @@ export function cartView(cart: Cart, origin: string) {
 // ---- operations ---------------------------------------------------------------------
 
 /** A new cart from the device cart's lines, replacing the customer's cart at that store. */
-export function newCart(customerId: string, storeId: string, items: ItemInput[]): Cart {
+export function newCart(
+  customerId: string,
+  storeId: string,
+  items: ItemInput[],
+  appOrigin?: string,
+): Cart {
   requireStore(storeId);
   const key = keyOf(customerId, storeId);
   const old = carts.get(key);
@@ -405,6 +413,7 @@ export function newCart(customerId: string, storeId: string, items: ItemInput[])
     fulfillment: { type: 'pickup', timeslotId: null },
     payToken: termsOf(storeId).webPayment ? randomBytes(16).toString('hex') : null,
     paid: false,
+    appOrigin,
   };
   addLines(cart, items);
   carts.set(key, cart);
@@ -560,7 +569,7 @@ export function submitCart(
 export function payableCart(token: string) {
   const key = payTokens.get(token);
   const cart = key ? carts.get(key) : undefined;
-  return cart ? { total: figuresOf(cart).total, paid: cart.paid } : null;
+  return cart ? { total: figuresOf(cart).total, paid: cart.paid, appOrigin: cart.appOrigin } : null;
 }
 
 export function markPaid(token: string): boolean {

@@ -21,6 +21,7 @@ import {
   submitCart,
 } from '../serverCart';
 import { originOf } from './company';
+import { paymentOrigin, scriptValue } from './paymentPage';
 
 type StoreParams = { storeId: string };
 type Handler<P> = (
@@ -49,7 +50,7 @@ const page = (title: string, body: string) =>
 export async function cartRoutes(app: FastifyInstance) {
   const B = '/cart/store/:storeId';
   const view = (req: FastifyRequest, cart: Parameters<typeof cartView>[0]) =>
-    cartView(cart, originOf(req));
+    cartView(cart, originOf(req), paymentOrigin(req));
 
   app.get<{ Params: StoreParams }>(
     B,
@@ -60,7 +61,7 @@ export async function cartRoutes(app: FastifyInstance) {
     B,
     customer<StoreParams>((id, req) => {
       const items = parseItems((req.body as { items?: unknown } | null)?.items);
-      return view(req, newCart(id, req.params.storeId, items));
+      return view(req, newCart(id, req.params.storeId, items, originOf(req)));
     }),
   );
 
@@ -158,12 +159,19 @@ export async function cartRoutes(app: FastifyInstance) {
   app.get<{ Params: { token: string } }>(
     '/cart/pay/:token/checkout-complete',
     async (req, reply) => {
-      if (!markPaid(req.params.token)) {
+      const cart = payableCart(req.params.token);
+      if (!cart || !markPaid(req.params.token)) {
         return reply.code(404).type('text/html').send(page('Pay', '<p>Expired.</p>'));
       }
+      // The phone's web view reports this address; a frame in the web build cannot, so the
+      // page hands the app its confirmation link instead.
+      const tell = cart.appOrigin
+        ? '<script>if (window.parent !== window) window.parent.postMessage(' +
+          `${scriptValue('tamberlo://checkout/confirm')}, ${scriptValue(cart.appOrigin)});</script>`
+        : '';
       return reply
         .type('text/html')
-        .send(page('Paid', '<p>Payment received. Placing your order…</p>'));
+        .send(page('Paid', `<p>Payment received. Placing your order…</p>${tell}`));
     },
   );
 }

@@ -7,6 +7,7 @@ import { pageBuilders, storeNewsPage } from '../fixtures/pages';
 import { storeIdOf } from '../fixtures/company';
 import { findStore, originOf } from './company';
 import { withImageOrigin } from './menu';
+import { paymentOrigin } from './paymentPage';
 
 /** How many products a page's product strip carries. */
 const STRIP_LENGTH = 8;
@@ -31,7 +32,8 @@ export async function pageRoutes(app: FastifyInstance) {
         customerId: claims.sub,
         api: (path) => `${origin}/api${path}`,
         image: (name) => `${origin}/images/${name}`,
-        site: (path) => `${origin}${path}`,
+        // The firm's site is another origin than the app's, as a real site would be.
+        site: (path) => `${paymentOrigin(req)}${path}`,
         products: (query) =>
           searchMenu(
             menuOf(storeIdOf(store)) ?? [],

@@ -9,8 +9,9 @@ import { originOf } from './company';
 const LOOPBACK_SWAP: Record<string, string> = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' };
 
 /**
- * The payment page's origin: PAYMENT_PAGE_ORIGIN when set; otherwise, on this machine, the
- * other loopback name of the same port (127.0.0.1 and localhost are different origins).
+ * The origin of the pages the app frames (the payment pages and the firm's site), never the
+ * app's own: PAYMENT_PAGE_ORIGIN when set; otherwise, on this machine, the other loopback
+ * name of the same port (127.0.0.1 and localhost are different origins).
  */
 export function paymentOrigin(req: FastifyRequest): string {
   const configured = process.env.PAYMENT_PAGE_ORIGIN;
@@ -26,7 +27,7 @@ export type PayablePage = { total: number; appOrigin: string };
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 // A value inside an inline script: JSON, with nothing that could end the script element.
-const scriptValue = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
+export const scriptValue = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 function pageHtml(page: PayablePage, confirmLink: string) {
   const total = (page.total / 100).toFixed(2);

@@ -1,25 +1,18 @@
 import { appConfig } from '../config/appConfig';
 import { log } from '../services/log';
+import { secureWebAddress } from '../ui/webview/secureAddress';
 
 // The rules of the checkouts' web pages, for both flows: which address the web view shows,
 // where its pages may go, which addresses end the payment, and which app links and messages
 // confirm the order.
 
-// Browsers treat loopback pages as secure, and nothing answers https there: a page of this
-// machine (a development backend) keeps http.
-const LOOPBACK_HTTP = /^http:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?(?=[/?#]|$)/i;
-
-/**
- * The checkout page over https: a leading "http://" is upgraded, except on a loopback
- * host; any other address that is not https is not shown at all.
- */
+/** The checkout page as its web view loads it: over https (a loopback page as it is), else ''. */
 export function checkoutAddress(checkoutUrl: string | null | undefined): string {
-  if (typeof checkoutUrl !== 'string') return '';
-  if (LOOPBACK_HTTP.test(checkoutUrl)) return checkoutUrl;
-  const secure = checkoutUrl.replace(/^http:\/\//i, 'https://');
-  if (/^https:\/\/[^\s/?#]+/i.test(secure)) return secure;
-  if (checkoutUrl !== '') log.warn('The checkout page is not an https address');
-  return '';
+  const address = secureWebAddress(checkoutUrl);
+  if (address === '' && typeof checkoutUrl === 'string' && checkoutUrl !== '') {
+    log.warn('The checkout page is not an https address');
+  }
+  return address;
 }
 
 type WebAddress = { origin: string; pathname: string };

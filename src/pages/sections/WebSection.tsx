@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../services/log';
+import { secureWebAddress } from '../../ui/webview/secureAddress';
 import { WebView, type WebViewNavigation } from '../../ui/webview/WebView';
 import { isRecord, type Section } from '../PageDefinition';
 import { usePageParams } from '../PageParamsContext';
@@ -23,6 +24,11 @@ function linkAddress(value: unknown): string | undefined {
   return undefined;
 }
 
+function ownAddressRefused(url: unknown): undefined {
+  if (textOf(url) !== undefined) log.warn('A web section has an address that is not https');
+  return undefined;
+}
+
 /**
  * "web": an embedded web page that follows the customer's browsing, with the page's
  * scripts injected where their address rules allow. A new link to the page (a new time
@@ -33,7 +39,8 @@ export function WebSection({ url, data, style }: Section) {
   const params = usePageParams();
   const styles = sectionStyles(base, style);
   const paramUrl = linkAddress(params?.url);
-  const ownUrl = textOf(url);
+  // The page record's own address loads over https too, as the web page screen's does.
+  const ownUrl = textOf(secureWebAddress(url)) ?? ownAddressRefused(url);
   const ts = params?.ts;
 
   // `source` is what the web view was told to load; `address` is where the customer is now.

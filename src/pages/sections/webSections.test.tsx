@@ -163,6 +163,20 @@ describe('web section', () => {
     expect(view().props.injectedJavaScript).toBeUndefined();
   });
 
+  it.each([
+    ['an http address, upgraded', 'http://shop.example/deals', 'https://shop.example/deals'],
+    [
+      'a page of this machine, as it is',
+      'http://127.0.0.1:8766/site/x',
+      'http://127.0.0.1:8766/site/x',
+    ],
+    ['a data address, not at all', 'data:text/html,<script>steal()</script>', ''],
+    ['a script address, not at all', 'javascript:steal()', ''],
+  ])('loads its own %s', (_name, url, shown) => {
+    renderWithApp(draw({ type: 'web', url }));
+    expect(view().props.source).toEqual({ uri: shown });
+  });
+
   it('shows an empty view with no address at all', () => {
     renderWithApp(draw({ type: 'web' }));
     expect(view().props.source).toEqual({ uri: '' });

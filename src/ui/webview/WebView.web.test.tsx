@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { onActivity } from '../activity';
 import type { WebViewHandle } from './types';
 import { WebView } from './WebView.web';
 
@@ -16,17 +17,28 @@ function foreignFrame() {
   return { src: '', contentWindow };
 }
 
-type Listener = (event: { source: unknown; data: unknown }) => void;
-let listeners: Listener[] = [];
+type Listener = (event: { source?: unknown; data?: unknown }) => void;
+let listeners: { type: string; listener: Listener }[] = [];
 const globalWindow = window as unknown as Record<string, unknown>;
+const globalScope = globalThis as unknown as Record<string, unknown>;
+
+/** Calls the window's listeners of one event type. */
+const dispatch = (type: string, event: Parameters<Listener>[0] = {}) =>
+  listeners.filter((l) => l.type === type).forEach((l) => l.listener(event));
 
 beforeEach(() => {
   listeners = [];
-  globalWindow.addEventListener = jest.fn((_type: string, l: Listener) => listeners.push(l));
-  globalWindow.removeEventListener = jest.fn((_type: string, l: Listener) => {
-    listeners = listeners.filter((x) => x !== l);
+  globalWindow.addEventListener = jest.fn((type: string, listener: Listener) =>
+    listeners.push({ type, listener }),
+  );
+  globalWindow.removeEventListener = jest.fn((type: string, listener: Listener) => {
+    listeners = listeners.filter((l) => l.type !== type || l.listener !== listener);
   });
-  globalWindow.location = { href: 'http://127.0.0.1:8808/' };
+  globalWindow.location = { href: 'http://127.0.0.1:8808/', origin: 'http://127.0.0.1:8808' };
+  globalScope.document = { activeElement: null };
+});
+afterEach(() => {
+  delete globalScope.document;
 });
 
 function renderFrame(props: Partial<Parameters<typeof WebView>[0]> = {}) {
@@ -81,13 +93,47 @@ describe('the web build web view', () => {
     const onMessage = jest.fn();
     const { frame } = renderFrame({ onMessage });
     act(() => {
-      listeners.forEach((l) => l({ source: {}, data: 'from another window' }));
-      listeners.forEach((l) => l({ source: frame.contentWindow, data: { step: 'paid' } }));
+      dispatch('message', { source: {}, data: 'from another window' });
+      dispatch('message', { source: frame.contentWindow, data: { step: 'paid' } });
     });
     expect(onMessage).toHaveBeenCalledTimes(1);
     expect(onMessage.mock.calls[0][0].nativeEvent).toEqual({
       data: '{"step":"paid"}',
       url: 'https://shop.example/a',
     });
+  });
+
+  it.each([
+    ['a page of another origin', 'https://shop.example/a', true],
+    ['the other loopback name', 'http://localhost:8808/pay', true],
+    ["a page of the app's own origin", 'http://127.0.0.1:8808/site/news', false],
+    ['a path of the app', '/site/news', false],
+    ['a blank page', '', false],
+    ['a data page', 'data:text/html,<script>alert(1)</script>', false],
+  ])('lets %s keep its origin: %p', (_name, uri, ownOrigin) => {
+    const { iframe } = renderFrame({ source: { uri } });
+    const sandbox: string = iframe().props.sandbox;
+    expect(sandbox.split(' ').includes('allow-same-origin')).toBe(ownOrigin);
+    expect(sandbox).toContain('allow-scripts');
+  });
+
+  it("draws the frame on white, as a phone's web view does", () => {
+    const { iframe } = renderFrame();
+    expect(iframe().props.style.backgroundColor).toBe('#fff');
+  });
+
+  it('counts the focus moving into the frame, its loads and its messages as activity', () => {
+    const heard = jest.fn();
+    const stop = onActivity(heard);
+    const { iframe, frame } = renderFrame();
+    act(() => dispatch('blur'));
+    expect(heard).not.toHaveBeenCalled();
+
+    (globalScope.document as { activeElement: unknown }).activeElement = frame;
+    act(() => dispatch('blur'));
+    act(() => iframe().props.onLoad());
+    act(() => dispatch('message', { source: frame.contentWindow, data: 'x' }));
+    expect(heard).toHaveBeenCalledTimes(3);
+    stop();
   });
 });

@@ -2,6 +2,7 @@ import { createElement, useCallback, useEffect, useImperativeHandle, useRef } fr
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../services/log';
+import { reportActivity } from '../activity';
 import type { WebViewHandle, WebViewNavigation, WebViewSeam } from './types';
 
 export type { WebViewHandle, WebViewNavigation, WebViewProps } from './types';
@@ -12,6 +13,20 @@ function originOf(address: string): string | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * What the framed page may do. It runs scripts and forms, but never navigates the app
+ * itself, and only a page of another http(s) origin keeps its own origin: a page of the
+ * app's origin (or a blank or data page, which would take the app's) given both could
+ * read the app's storage, tokens included.
+ */
+export function sandboxFor(address: string): string {
+  const origin = /^https?:/i.test(address) ? originOf(address) : null;
+  const foreign = origin !== null && origin !== 'null' && origin !== window.location.origin;
+  return foreign
+    ? 'allow-scripts allow-same-origin allow-forms allow-popups'
+    : 'allow-scripts allow-forms allow-popups';
 }
 
 /**
@@ -58,7 +73,25 @@ export const WebView: WebViewSeam['WebView'] = ({
     return frame.current?.src || uri;
   }, [uri]);
 
+  // A framed page hides its touches from the app: its loads, its messages and the focus
+  // moving into it are what the app can tell of its use.
+  useEffect(() => {
+    const fromFrame = (event: MessageEvent) => {
+      if (frame.current && event.source === frame.current.contentWindow) reportActivity();
+    };
+    const onBlur = () => {
+      if (frame.current && document.activeElement === frame.current) reportActivity();
+    };
+    window.addEventListener('message', fromFrame);
+    window.addEventListener('blur', onBlur);
+    return () => {
+      window.removeEventListener('message', fromFrame);
+      window.removeEventListener('blur', onBlur);
+    };
+  }, []);
+
   const handleLoad = useCallback(() => {
+    reportActivity();
     const url = currentAddress();
     if (visited.current[visited.current.length - 1] !== url) visited.current.push(url);
     const state: WebViewNavigation = {
@@ -114,10 +147,10 @@ export const WebView: WebViewSeam['WebView'] = ({
         src: uri || 'about:blank',
         title: 'web content',
         onLoad: handleLoad,
-        // No top navigation: a framed page must not replace the app itself.
-        sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
+        sandbox: sandboxFor(uri),
         referrerPolicy: 'no-referrer',
-        style: { border: 0, width: '100%', height: '100%', flex: 1 },
+        // A phone's web view draws on white unless the page says otherwise; so does the frame.
+        style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#fff' },
       })}
     </View>
   );
