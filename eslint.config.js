@@ -191,6 +191,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // A module imported only for what it does on loading may be left out of a production
+    // export that finds nothing of it used: the composition root starts it by a call instead.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[specifiers.length=0][source.value=/^\\.{1,2}\\//]',
+          message:
+            'Export a start function and call it from src/app/: a production export can drop a module imported for its side effects.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/services/log.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -94,7 +94,7 @@ test.describe('the charge the customer saw', () => {
       cart: await menuCart(backend, WEB_PAYMENT_STORE, [1]),
     });
     const opened = await openCheckout(page, WEB_PAYMENT_STORE);
-    expect(opened.cart.checkoutUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/cart\/pay\//);
+    expect(opened.cart.checkoutUrl).toMatch(/^http:\/\/localhost:\d+\/api\/cart\/pay\//);
 
     await page.getByRole('button', { name: 'Continue', exact: true }).click();
     const payment = page.frameLocator('iframe');

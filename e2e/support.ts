@@ -205,6 +205,8 @@ export async function seedDevice(page: Page, { root, tokens, storeId }: DeviceRe
   );
   await page.addInitScript(
     ({ record, tokens, storeId }) => {
+      // Init scripts run in every frame too; a sandboxed one may not touch storage at all.
+      if (window !== window.top) return;
       if (window.sessionStorage.getItem('e2e.seeded')) return;
       window.sessionStorage.setItem('e2e.seeded', '1');
       window.localStorage.setItem('root', JSON.stringify(record));

@@ -12,6 +12,7 @@ describe('leavesOutcomeOpen', () => {
     ['the time limit', new HttpError('timeout', 'timeout'), true],
     ['a server failure', status(502), true],
     ['a refusal', status(409), false],
+    ['what it names is gone', status(404), true],
     ['a bad request', status(400), false],
     ['a cancel by the app', new HttpError('canceled', 'cancel'), false],
     ['a sign-out', new AuthorizationError('x', 'refresh_failed', 'signout'), false],

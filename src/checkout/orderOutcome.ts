@@ -18,11 +18,15 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /**
  * Whether a failure leaves the outcome open: no answer came (dropped, timed out), the server
- * failed on its side, or a 2xx answer could not be read. A refusal with a 4xx status is an
- * answer: nothing was placed.
+ * failed on its side, or what it names is gone (a 404: a connection dropped after the order
+ * was placed is sent again by the network stack itself, and finds the cart used up). Any
+ * other refusal with a 4xx status is an answer: nothing was placed.
  */
 export function leavesOutcomeOpen(failure: unknown): boolean {
-  if (isStatusError(failure)) return failure.response.status >= 500;
+  if (isStatusError(failure)) {
+    const { status } = failure.response;
+    return status >= 500 || status === 404;
+  }
   if (isHttpError(failure)) return failure.kind !== 'cancel';
   // An AuthorizationError signs the customer out; anything else is not an answer.
   return !(failure instanceof AuthorizationError);

@@ -54,5 +54,3 @@ export function startCartAnalytics(listener: ListenerMiddlewareInstance = listen
     },
   });
 }
-
-startCartAnalytics();
