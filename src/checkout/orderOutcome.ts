@@ -3,7 +3,7 @@ import { CatalogManager } from '../services/api/CatalogManager';
 import { isHttpError, isStatusError } from '../services/api/http';
 import type { Order } from '../services/api/types';
 import type { PendingCartLine, PendingOrder } from '../state/checkout';
-import type { CartManagerImpl, CartUI } from './serverCart';
+import type { CartManagerImpl, CartUI } from './native/serverCart';
 
 // Whether an order whose answer never came was placed. Until that is known the cart it was
 // made from must not be ordered again: the customer would pay twice.

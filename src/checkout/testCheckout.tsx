@@ -12,13 +12,14 @@ import {
   renderWithApp,
   type TestStore,
 } from '../testing/renderWithApp';
+import { CartContext, CartProvider, useCheckout } from './native/CheckoutController';
+import type { CheckoutController } from './native/controllerTypes';
 import {
-  CartContext,
-  CartProvider,
-  useCheckout,
-  type CheckoutController,
-} from './CheckoutController';
-import { CartManagerImpl, type CartUI, type ServerCart, type ServerCartItem } from './serverCart';
+  CartManagerImpl,
+  type CartUI,
+  type ServerCart,
+  type ServerCartItem,
+} from './native/serverCart';
 
 export const STORE_ID = 'store-1';
 
