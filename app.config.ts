@@ -49,15 +49,7 @@ const build = ({ config }: ConfigContext): ExpoConfig => ({
     // The kiosk build runs on an in-store tablet.
     supportsTablet: isKiosk,
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
-    infoPlist: {
-      NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
-      // The push SDK needs remote notifications as a background mode.
-      ...(pushOn ? { UIBackgroundModes: ['remote-notification'] } : {}),
-    },
-    // The push SDK ships no config plugin of its own: its entitlement is declared here.
-    ...(pushOn
-      ? { entitlements: { 'aps-environment': setting('APS_ENVIRONMENT') ?? 'production' } }
-      : {}),
+    infoPlist: { NSLocationWhenInUseUsageDescription: LOCATION_TEXT },
   },
   android: {
     package: 'com.tamberlo.app',
@@ -92,6 +84,16 @@ const build = ({ config }: ConfigContext): ExpoConfig => ({
       { androidGoogleMapsApiKey: setting('EXPO_PUBLIC_GOOGLE_MAPS_API_KEY') },
     ],
     ...(firebaseOn ? ['@react-native-firebase/app', '@react-native-firebase/analytics'] : []),
+    // The push SDK's plugin: the iOS notification service extension (rich notifications and
+    // confirmed delivery), the push entitlement and the remote-notification background mode.
+    ...(pushOn
+      ? [
+          [
+            'onesignal-expo-plugin',
+            { mode: setting('APS_ENVIRONMENT') === 'development' ? 'development' : 'production' },
+          ] as [string, unknown],
+        ]
+      : []),
   ],
 });
 

@@ -61,6 +61,8 @@ expect "$project/android/app/src/main/AndroidManifest.xml" ACCESS_FINE_LOCATION
 expect "$project/android/sentry.properties"
 ! grep -q "google-services" "$project/android/app/build.gradle" ||
   fail "Firebase was configured without service files"
+[ ! -d "$project/ios/OneSignalNotificationServiceExtension" ] ||
+  fail "the push extension was added without a push app id"
 
 # Empty stand-ins: the plugins only copy the files into the projects.
 copy_project
@@ -77,5 +79,9 @@ expect "$project/ios/Tamberlo/GoogleService-Info.plist"
 expect "$project/ios/Tamberlo/AppDelegate.swift" "FirebaseApp.configure"
 expect "$project/ios/Podfile.properties.json" '"ios.useFrameworks": "static"'
 expect "$project/ios/Tamberlo/Tamberlo.entitlements" aps-environment
+expect "$project/ios/Tamberlo/Info.plist" remote-notification
+# The push SDK's notification service extension, added by its config plugin.
+expect "$project/ios/OneSignalNotificationServiceExtension/NotificationService.swift" OneSignal
+expect "$project/ios/Tamberlo.xcodeproj/project.pbxproj" OneSignalNotificationServiceExtension
 
 echo "native check: passed in $((SECONDS - started)) s"
