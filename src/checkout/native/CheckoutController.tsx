@@ -32,24 +32,20 @@ export function CartProvider({ children }: { children?: ReactNode }) {
   return <CartContext.Provider value={controller}>{children}</CartContext.Provider>;
 }
 
-/** The controller of the nearest `CartProvider`. Reads a context: call it while rendering. */
-export function getCheckoutFunctions(): CheckoutController {
-  // eslint-disable-next-line react-hooks/rules-of-hooks
+/** The controller of the nearest `CartProvider`. */
+export function useCheckout(): CheckoutController {
   const controller = useContext(CartContext);
   if (!controller) throw new Error('useCheckout must be used within a CartProvider');
   return controller;
 }
 
-export function useCheckout(): CheckoutController {
-  return getCheckoutFunctions();
-}
-
-export type CartState = Pick<
+/** What a cart section needs of the controller. */
+export type ServerCartState = Pick<
   CheckoutController,
   'cart' | 'isLoading' | 'error' | 'editItemQuantity'
 >;
 
-export function useCart(): CartState {
-  const { cart, isLoading, error, editItemQuantity } = getCheckoutFunctions();
+export function useCart(): ServerCartState {
+  const { cart, isLoading, error, editItemQuantity } = useCheckout();
   return { cart, isLoading, error, editItemQuantity };
 }
