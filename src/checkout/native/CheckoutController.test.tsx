@@ -20,7 +20,7 @@ import {
   serverItem,
   start,
   STORE_ID,
-} from '../testCheckout';
+} from '../../testing/checkout';
 
 let requests: ReturnType<typeof holdRequests>;
 let showAlert: jest.SpyInstance;

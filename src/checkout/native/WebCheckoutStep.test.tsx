@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { postIncomingLink } from '../../navigation/incomingLinks';
 import { WebView } from '../../ui/webview/WebView';
-import { renderWithController, serverCart } from '../testCheckout';
+import { renderWithController, serverCart } from '../../testing/checkout';
 import { WebCheckoutStep } from './WebCheckoutStep';
 
 const PAGE = 'https://pay.example/checkout/abc';

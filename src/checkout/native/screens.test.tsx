@@ -20,7 +20,7 @@ import {
   renderInStore,
   renderWithController,
   serverCart,
-} from '../testCheckout';
+} from '../../testing/checkout';
 
 let showAlert: jest.SpyInstance;
 beforeEach(() => {

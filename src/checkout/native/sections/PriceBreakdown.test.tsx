@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithController, serverCart } from '../../testCheckout';
+import { renderWithController, serverCart } from '../../../testing/checkout';
 import { PriceBreakdown } from './PriceBreakdown';
 
 const show = (price: { subtotal: number; taxes: number; total: number }, disclaimer?: string) =>

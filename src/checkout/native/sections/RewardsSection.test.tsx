@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CartReward } from '../serverCart';
-import { renderWithController, serverCart } from '../../testCheckout';
+import { renderWithController, serverCart } from '../../../testing/checkout';
 import { mapDiscountItems, RewardsSection } from './RewardsSection';
 
 const reward = (id: string, type: string, amount = 0): CartReward => ({

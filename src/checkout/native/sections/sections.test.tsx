@@ -12,7 +12,7 @@ import {
   renderWithController,
   serverCart,
   serverItem,
-} from '../../testCheckout';
+} from '../../../testing/checkout';
 import { CurrentStore } from './CurrentStore';
 import { Fullfillment } from './Fullfillment';
 import { ItemList, PriceComponent, QuantityComponent } from './ItemList';

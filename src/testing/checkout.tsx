@@ -6,20 +6,15 @@ import type { ReactElement, ReactNode } from 'react';
 import type { User } from '../account/user';
 import type { StoreInfo } from '../services/api/types';
 import type { CartLine } from '../state/cart';
-import {
-  makeTestStore,
-  renderHookWithApp,
-  renderWithApp,
-  type TestStore,
-} from '../testing/renderWithApp';
-import { CartContext, CartProvider, useCheckout } from './native/CheckoutController';
-import type { CheckoutController } from './native/controllerTypes';
+import { makeTestStore, renderHookWithApp, renderWithApp, type TestStore } from './renderWithApp';
+import { CartContext, CartProvider, useCheckout } from '../checkout/native/CheckoutController';
+import type { CheckoutController } from '../checkout/native/controllerTypes';
 import {
   CartManagerImpl,
   type CartUI,
   type ServerCart,
   type ServerCartItem,
-} from './native/serverCart';
+} from '../checkout/native/serverCart';
 
 export const STORE_ID = 'store-1';
 
