@@ -99,4 +99,30 @@ test.describe('header, search and web sections', () => {
     await expect(frame).toHaveCount(0);
     await expect(visible(page, 'Stories from the farm')).toBeVisible();
   });
+
+  test('a social link goes to the system’s browser, and the app stays where it was', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await context.route('https://tamberlo.example/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>Tamberlo</title><h1>Welcome to Tamberlo</h1>',
+      }),
+    );
+    await openStorefront(page, backend);
+    await page.getByRole('tab', { name: 'Store' }).click();
+
+    const browser = context.waitForEvent('page');
+    await page.getByRole('link', { name: 'Website' }).filter({ visible: true }).click();
+    const opened = await browser;
+    await expect(opened.getByRole('heading', { name: 'Welcome to Tamberlo' })).toBeVisible();
+    expect(opened.url()).toBe('https://tamberlo.example/');
+
+    // No in-app web page: the store page is still in front.
+    await expect(page.locator('iframe[src^="https://tamberlo.example"]')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+    await expect(visible(page, 'Store news')).toBeVisible();
+  });
 });
