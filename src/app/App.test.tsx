@@ -13,7 +13,10 @@ import { createAppStore, store as appStore } from '../state/store';
 import { AppRoot } from './App';
 import { CustomComponents, customComponent } from '../ui/CustomComponents';
 
-jest.mock('../services/push', () => ({ initializeOneSignal: jest.fn() }));
+jest.mock('../services/push', () => ({
+  initializeOneSignal: jest.fn(),
+  setPushSession: jest.fn(),
+}));
 
 /** A store whose device reads wait until released. */
 function storeWithHeldReads() {
