@@ -139,6 +139,8 @@ export type LoggedInOptions = {
   slices?: Record<string, unknown>;
   /** The push opt-in screen opens a second after the tabs; by default it is declined. */
   keepPushPrompt?: boolean;
+  /** The store the device key "STORE_ID" names, when not the selected one (a stale key). */
+  deviceStoreId?: string;
 };
 
 /**
@@ -171,7 +173,7 @@ export async function startLoggedIn(page: Page, backend: Backend, options: Logge
     _persist: { version: -1, rehydrated: true },
   };
 
-  await seedDevice(page, { root, tokens, storeId });
+  await seedDevice(page, { root, tokens, storeId: options.deviceStoreId ?? storeId });
   await page.goto('/');
   // The opt-in screen opens over the tabs a second after they show, and hides them from the
   // accessibility tree: on a slow machine it may already be there when this looks.

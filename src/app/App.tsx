@@ -9,6 +9,7 @@ import { onSignOut } from '../services/api/ApiManager';
 import { log } from '../services/log';
 import { markMilestone } from '../services/milestones';
 import { initializeOneSignal } from '../services/push';
+import { readSelectedStoreFrom } from '../services/selectedStore';
 import '../state/cartAnalytics';
 import { onStoredSession } from '../state/persistence';
 import { persistor as appPersistor, store as appStore, type createAppStore } from '../state/store';
@@ -25,10 +26,12 @@ import { RootView } from './RootView';
 import { Routes } from './Routes';
 
 // Wired once as the root loads: the built-in replaceable components are in place before the
-// first render builds the record, and a customer whom the backend client signs out is
-// signed out of the analytics sinks too.
+// first render builds the record, a customer whom the backend client signs out is signed
+// out of the analytics sinks too, and the backend calls read the selected store from the
+// session alone.
 registerDefaultComponents();
 onSignOut(() => setUser(undefined));
+readSelectedStoreFrom(() => appStore.getState().Auth.storeId);
 // A restored session shows the tab shell next: its code starts loading as soon as the stored
 // record shows one, while the rest of the start-up goes on.
 onStoredSession(() => loadLoggedInTrees().catch(() => undefined));

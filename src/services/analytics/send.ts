@@ -10,13 +10,14 @@ import type {
   EventDataArgs,
 } from './catalogue';
 import { ga4Params } from './flatten';
-import { getDeviceId, readStoreId, sessionId, uuid } from './ids';
+import { selectedStoreId } from '../selectedStore';
+import { getDeviceId, sessionId, uuid } from './ids';
 
 async function postEvent<T extends AnalyticsEventType>(
   type: T,
   data: AnalyticsEventCatalogue[T] | undefined,
 ): Promise<void> {
-  const storeId = await readStoreId();
+  const storeId = selectedStoreId();
   const time = Date.now();
   const id = uuid();
   const deviceId = await getDeviceId();
@@ -41,7 +42,7 @@ export function trackEvent<T extends AnalyticsEventType>(type: T, ...[data]: Eve
 export const ga4EventName = (type: string): string => type.replace(/-/g, '_');
 
 async function logCustomEvent(type: string, data: unknown): Promise<void> {
-  const storeId = await readStoreId();
+  const storeId = selectedStoreId();
   const id = uuid();
   const deviceId = await getDeviceId();
   const params = ga4Params({ uuid: id, storeId, deviceId, sessionId }, data, 'data_');
