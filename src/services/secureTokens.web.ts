@@ -26,17 +26,30 @@ export const deleteTokens: SecureTokens['deleteTokens'] = async () => {
   globalThis.localStorage?.removeItem(KEY);
 };
 
-// The customer record (medical card, date of birth) has its own key too, out of the
-// plain "root" record.
+const readText = async (key: string) => globalThis.localStorage?.getItem(key) ?? null;
+
+async function writeText(key: string, json: string | null) {
+  if (json === null) globalThis.localStorage?.removeItem(key);
+  else globalThis.localStorage?.setItem(key, json);
+}
+
+// The customer record (medical card, date of birth), and the phone number with the last
+// position, have keys of their own too, out of the plain "root" record.
 const USER_KEY = 'auth.user';
+const PERSONAL_KEY = 'auth.personal';
 
-export const readUser: SecureTokens['readUser'] = async () =>
-  globalThis.localStorage?.getItem(USER_KEY) ?? null;
-
-export const writeUser: SecureTokens['writeUser'] = async (json) => {
-  if (json === null) globalThis.localStorage?.removeItem(USER_KEY);
-  else globalThis.localStorage?.setItem(USER_KEY, json);
-};
+export const readUser: SecureTokens['readUser'] = () => readText(USER_KEY);
+export const writeUser: SecureTokens['writeUser'] = (json) => writeText(USER_KEY, json);
+export const readPersonal: SecureTokens['readPersonal'] = () => readText(PERSONAL_KEY);
+export const writePersonal: SecureTokens['writePersonal'] = (json) => writeText(PERSONAL_KEY, json);
 
 // Nothing of the seam may be missing from this build.
-const _seam: SecureTokens = { readTokens, writeTokens, deleteTokens, readUser, writeUser };
+const _seam: SecureTokens = {
+  readTokens,
+  writeTokens,
+  deleteTokens,
+  readUser,
+  writeUser,
+  readPersonal,
+  writePersonal,
+};

@@ -73,8 +73,8 @@ export function createAppStore() {
     const state = store.getState();
     // Until "root" is merged the tokens and customer in memory are the initial nulls, not a change.
     if (!state._persist?.rehydrated) return;
-    const { accessToken, refreshToken, user } = state.Auth;
-    vault.sync({ accessToken, refreshToken }, user);
+    const { accessToken, refreshToken, user, phone, location } = state.Auth;
+    vault.sync({ accessToken, refreshToken }, user, { phone, location });
   });
 
   const persistor = persistStore(store);
