@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expect, test, type Backend, rewritePersisted, storedText } from './support';
+import { expect, test, type Backend, rewritePersisted, setVisibility, storedText } from './support';
 
 type Envelope = {
   type: string;
@@ -22,14 +20,6 @@ async function waitForEvents(backend: Backend, type: string, count = 1): Promise
     .poll(async () => (await tracked(backend, type)).length)
     .toBeGreaterThanOrEqual(count);
   return tracked(backend, type);
-}
-
-/** Switches the page's visibility, which the app reads as going to the background and back. */
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 test.describe('analytics', () => {

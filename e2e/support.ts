@@ -141,6 +141,8 @@ export type LoggedInOptions = {
   keepPushPrompt?: boolean;
   /** The store the device key "STORE_ID" names, when not the selected one (a stale key). */
   deviceStoreId?: string;
+  /** Seconds the seeded access token lives (the backend's own lifetime by default). */
+  tokenLifetime?: number;
 };
 
 /**
@@ -155,7 +157,11 @@ export async function startLoggedIn(page: Page, backend: Backend, options: Logge
     phone: '5555550101',
     ...options.user,
   };
-  const tokens = await backend.session({ sub: String(user.id), phone: String(user.phone) });
+  const tokens = await backend.session({
+    sub: String(user.id),
+    phone: String(user.phone),
+    lifetime: options.tokenLifetime,
+  });
   const store: Record<string, unknown> | null =
     options.store === undefined ? PLAIN_STORE : options.store;
   const storeId = store ? String(store.id ?? store._id) : null;
@@ -215,6 +221,14 @@ export async function seedDevice(page: Page, { root, tokens, storeId }: DeviceRe
     },
     { record, tokens: tokens ?? null, storeId: storeId ?? null },
   );
+}
+
+/** Switches the page's visibility, which the app reads as going to the background and back. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 }
 
 /** Declines the push opt-in screen that follows the tabs on a browser, which has no push. */

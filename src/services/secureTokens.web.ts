@@ -1,3 +1,4 @@
+import { writeRenewedPair } from './browserTokenHandoff';
 import type { SecureTokens, TokenPair } from './secureTokensTypes';
 
 export type { TokenPair } from './secureTokensTypes';
@@ -24,6 +25,8 @@ export const writeTokens: SecureTokens['writeTokens'] = async (pair) => {
 
 export const deleteTokens: SecureTokens['deleteTokens'] = async () => {
   globalThis.localStorage?.removeItem(KEY);
+  // The copy a renewal left for the other tabs goes with the session.
+  await writeRenewedPair(null);
 };
 
 const readText = async (key: string) => globalThis.localStorage?.getItem(key) ?? null;

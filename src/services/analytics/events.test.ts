@@ -69,8 +69,8 @@ describe('backend events', () => {
       {
         path: '/analytics/track/session-start',
         body: expect.any(Object),
-        params: undefined,
-        userRequired: undefined,
+        params: {},
+        userRequired: false,
       },
     ]);
     const body = bodyOf('session-start') as Record<string, unknown>;

@@ -1,6 +1,6 @@
 // Sending events. Everything here is fire-and-forget: failures are logged and dropped,
 // nothing is retried or queued, and nothing reaches the caller.
-import { ApiManager } from '../api/ApiManager';
+import { ApiManager, type RequestOptions } from '../api/ApiManager';
 import { logGA4Event } from '../firebase';
 import { log } from '../log';
 import type {
@@ -16,6 +16,7 @@ import { getDeviceId, sessionId, uuid } from './ids';
 async function postEvent<T extends AnalyticsEventType>(
   type: T,
   data: AnalyticsEventCatalogue[T] | undefined,
+  options: RequestOptions,
 ): Promise<void> {
   const storeId = selectedStoreId();
   const time = Date.now();
@@ -30,12 +31,25 @@ async function postEvent<T extends AnalyticsEventType>(
     deviceId,
     sessionId,
   };
-  await ApiManager.post('/analytics/track/' + type, body);
+  await ApiManager.post('/analytics/track/' + type, body, {}, false, options);
 }
 
 /** Sends one backend event of `type`; returns at once. */
 export function trackEvent<T extends AnalyticsEventType>(type: T, ...[data]: EventDataArgs<T>) {
-  postEvent(type, data).catch((error: unknown) => log.warn('Failed to send event!', error));
+  postEvent(type, data, {}).catch((error: unknown) => log.warn('Failed to send event!', error));
+}
+
+/**
+ * Sends one backend event as the app leaves the foreground: with the credential held now,
+ * never starting a token refresh, whose answer would be lost with the app.
+ */
+export function trackLeavingEvent<T extends AnalyticsEventType>(
+  type: T,
+  ...[data]: EventDataArgs<T>
+) {
+  postEvent(type, data, { refresh: false }).catch((error: unknown) =>
+    log.warn('Failed to send event!', error),
+  );
 }
 
 /** The custom Google Analytics 4 event name of an event type. */
