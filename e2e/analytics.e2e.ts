@@ -53,10 +53,11 @@ test.describe('analytics', () => {
     await page.goto('/');
     const [first] = await waitForEvents(backend, 'session-start');
     const tokens = await backend.session({ sub: 'customer-42' });
+    // The envelope carries the session's store, whatever store an older device key names.
     await rewritePersisted(page, {
-      auth: { isLogin: true, user: { id: 'customer-42' } },
+      auth: { isLogin: true, user: { id: 'customer-42' }, storeId: 'store-9' },
       tokens,
-      storeId: 'store-9',
+      storeId: 'store-0',
     });
 
     await page.reload();

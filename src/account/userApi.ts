@@ -86,7 +86,7 @@ export async function optinLoyalty(value: unknown = true): Promise<unknown> {
 
 /** The customer's loyalty record at a store; without one, at the selected store. */
 export async function updateRewards(storeId?: string | null): Promise<LoyaltyRecord> {
-  const store_id = storeId || selectedStoreId();
+  const store_id = storeId || (await selectedStoreId());
   const { data } = await ApiManager.get('/user/loyalty', { store_id }, true);
   return data as LoyaltyRecord;
 }

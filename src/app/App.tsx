@@ -12,7 +12,12 @@ import { initializeOneSignal } from '../services/push';
 import { readSelectedStoreFrom } from '../services/selectedStore';
 import '../state/cartAnalytics';
 import { onStoredSession } from '../state/persistence';
-import { persistor as appPersistor, store as appStore, type createAppStore } from '../state/store';
+import {
+  persistor as appPersistor,
+  store as appStore,
+  whenRestored,
+  type createAppStore,
+} from '../state/store';
 import { AlertHost } from '../ui/alert';
 import { buildCustomComponents, CustomComponents } from '../ui/CustomComponents';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -26,12 +31,10 @@ import { RootView } from './RootView';
 import { Routes } from './Routes';
 
 // Wired once as the root loads: the built-in replaceable components are in place before the
-// first render builds the record, a customer whom the backend client signs out is signed
-// out of the analytics sinks too, and the backend calls read the selected store from the
-// session alone.
+// first render builds the record, and a customer whom the backend client signs out is
+// signed out of the analytics sinks too.
 registerDefaultComponents();
 onSignOut(() => setUser(undefined));
-readSelectedStoreFrom(() => appStore.getState().Auth.storeId);
 // A restored session shows the tab shell next: its code starts loading as soon as the stored
 // record shows one, while the rest of the start-up goes on.
 onStoredSession(() => loadLoggedInTrees().catch(() => undefined));
@@ -42,11 +45,26 @@ export function App() {
   return <AppRoot store={appStore} persistor={appPersistor} />;
 }
 
+/**
+ * The backend calls and the analytics envelopes read the selected store from this root's
+ * session alone; an event sent as the app starts waits for the restored one.
+ */
+function readStoreFromSession({ store, persistor }: StoreHandles) {
+  const restored = whenRestored(persistor);
+  readSelectedStoreFrom(async () => {
+    await restored;
+    return store.getState().Auth.storeId;
+  });
+}
+
 /** The root with its store handed in, so tests can start it from any stored state. */
 export function AppRoot({ store, persistor }: StoreHandles) {
   log.log('APP_ID', appConfig.APP_ID);
   const components = buildCustomComponents();
   if (appConfig.IS_KIOSK !== true) initializeOneSignal();
+
+  // Before the session-start event below, and before any screen asks the backend for data.
+  useEffect(() => readStoreFromSession({ store, persistor }), [store, persistor]);
 
   useEffect(() => {
     startAppSession();

@@ -1,7 +1,8 @@
 // The selected store, as the backend calls and the analytics envelopes read it. The session
 // holds it; the app wires the source at start, so services know nothing of the session.
 
-type StoreIdSource = () => string | null | undefined;
+type StoreId = string | null | undefined;
+type StoreIdSource = () => StoreId | Promise<StoreId>;
 
 let source: StoreIdSource = () => null;
 
@@ -10,7 +11,10 @@ export function readSelectedStoreFrom(read: StoreIdSource): void {
   source = read;
 }
 
-/** The selected store's id at this moment; null while none is selected. */
-export function selectedStoreId(): string | null {
-  return source() || null;
+/**
+ * The selected store's id; null while none is selected. An event sent as the app starts
+ * gets the restored store, once the session is back.
+ */
+export async function selectedStoreId(): Promise<string | null> {
+  return (await source()) || null;
 }

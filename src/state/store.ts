@@ -8,6 +8,7 @@ import {
   PURGE,
   REGISTER,
   REHYDRATE,
+  type Persistor,
 } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
@@ -78,8 +79,14 @@ export function createAppStore() {
   });
 
   const persistor = persistStore(store);
+  const rehydrated = whenRestored(persistor);
 
-  const rehydrated = new Promise<void>((resolve) => {
+  return { store, persistor, vault, rehydrated };
+}
+
+/** Resolves once `persistor` has restored the persisted records and the token entry. */
+export function whenRestored(persistor: Persistor): Promise<void> {
+  return new Promise<void>((resolve) => {
     const check = () => {
       if (persistor.getState().bootstrapped) {
         unsubscribe();
@@ -89,8 +96,6 @@ export function createAppStore() {
     const unsubscribe = persistor.subscribe(check);
     check();
   });
-
-  return { store, persistor, vault, rehydrated };
 }
 
 const app = createAppStore();

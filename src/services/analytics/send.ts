@@ -18,7 +18,7 @@ async function postEvent<T extends AnalyticsEventType>(
   data: AnalyticsEventCatalogue[T] | undefined,
   options: RequestOptions,
 ): Promise<void> {
-  const storeId = selectedStoreId();
+  const storeId = await selectedStoreId();
   const time = Date.now();
   const id = uuid();
   const deviceId = await getDeviceId();
@@ -56,7 +56,7 @@ export function trackLeavingEvent<T extends AnalyticsEventType>(
 export const ga4EventName = (type: string): string => type.replace(/-/g, '_');
 
 async function logCustomEvent(type: string, data: unknown): Promise<void> {
-  const storeId = selectedStoreId();
+  const storeId = await selectedStoreId();
   const id = uuid();
   const deviceId = await getDeviceId();
   const params = ga4Params({ uuid: id, storeId, deviceId, sessionId }, data, 'data_');

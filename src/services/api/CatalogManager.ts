@@ -17,13 +17,13 @@ import type {
 } from './types';
 
 /** The selected store's id as text: "null" while none is selected. */
-const selectedStoreText = (): string => String(selectedStoreId());
+const selectedStoreText = async (): Promise<string> => String(await selectedStoreId());
 
 /** Ids go into paths encoded: several come from outside the app (push payloads, links). */
 const seg = (value: unknown) => encodeURIComponent(String(value));
 
 /** The given store, else the selected one. */
-const storeSegment = (storeId?: string | null) => seg(storeId || selectedStoreText());
+const storeSegment = async (storeId?: string | null) => seg(storeId || (await selectedStoreText()));
 
 /** Describes a reply for the log by its status and field names: its body can hold personal data. */
 function replySummary(response: { status: number; data: unknown }): string {
@@ -54,7 +54,7 @@ const body = async <T>(request: Promise<{ data: unknown }>): Promise<T> =>
 /** A product of the selected store: null when its menu lacks it, nothing on any other failure. */
 export async function getProduct(query: ProductQuery): Promise<Product | null | undefined> {
   try {
-    const store = storeSegment();
+    const store = await storeSegment();
     return await body<Product>(ApiManager.get(`/menu/${store}/product`, query));
   } catch (error) {
     if (isStatusError(error) && error.response.status === 404) return null;
@@ -66,7 +66,7 @@ export async function getProduct(query: ProductQuery): Promise<Product | null | 
 /** The selected store's menu search with facets (older endpoint). */
 export const searchMenu = (params: Params = {}) =>
   logged('Menu search', async () => {
-    const store = storeSegment();
+    const store = await storeSegment();
     const response = await ApiManager.get(`/menu/${store}/search`, { ...params, facets: true });
     log.log('Menu search answered', replySummary(response));
     return response.data;
@@ -75,7 +75,7 @@ export const searchMenu = (params: Params = {}) =>
 /** The active products of a menu search of the selected store. */
 export const getProducts = (params: Params = {}) =>
   logged('Product list', async () => {
-    const store = storeSegment();
+    const store = await storeSegment();
     const data = await body<unknown>(ApiManager.get(`/menu/${store}/search`, params));
     if (!Array.isArray(data)) throw new Error('The product list is not a list');
     return data.filter(
@@ -86,17 +86,19 @@ export const getProducts = (params: Params = {}) =>
 export const getMenu = (storeId?: string | null) =>
   logged('Menu', async () => {
     log.log('Getting menu');
-    return body<unknown>(ApiManager.get(`/menu/${storeSegment(storeId)}`));
+    return body<unknown>(ApiManager.get(`/menu/${await storeSegment(storeId)}`));
   });
 
 export const getMenuDisplay = (storeId?: string | null) =>
   logged('Menu display', async () => {
     log.log('Getting menu display');
-    return body<unknown>(ApiManager.get(`/menu/${storeSegment(storeId)}/display`));
+    return body<unknown>(ApiManager.get(`/menu/${await storeSegment(storeId)}/display`));
   });
 
 export const getBrands = () =>
-  logged('Brands', async () => body<unknown>(ApiManager.get(`/menu/${storeSegment()}/brand`)));
+  logged('Brands', async () =>
+    body<unknown>(ApiManager.get(`/menu/${await storeSegment()}/brand`)),
+  );
 
 // ---- stores and company -------------------------------------------------------------
 
@@ -124,7 +126,7 @@ export async function getCompany(): Promise<Company | undefined> {
 
 /** A store's storefront; its failure reaches the caller. */
 export const getStorefront = async (storeId?: string | null) =>
-  body<unknown>(ApiManager.get(`/storefront/${storeSegment(storeId)}?hydrate=true`));
+  body<unknown>(ApiManager.get(`/storefront/${await storeSegment(storeId)}?hydrate=true`));
 
 // ---- orders and checkout ------------------------------------------------------------
 
@@ -133,7 +135,7 @@ export const loadAllOrders = () =>
 
 /** Starts a web checkout for the selected store; its failure reaches the caller. */
 export async function postCheckout(items: CheckoutItem[]): Promise<CheckoutSessionReply> {
-  const storeId = selectedStoreText();
+  const storeId = await selectedStoreText();
   log.log('Starting checkout for store', storeId, 'with items', items);
   const response = await ApiManager.post('/checkout/start', { store_id: storeId, items }, {}, true);
   log.log('Checkout started', replySummary(response));
@@ -179,7 +181,7 @@ export class CatalogManager {
     return logged('Menu search', async () =>
       body<MenuSearchResponse>(
         ApiManager.get(
-          `/menu/${storeSegment(storeId)}/new-search`,
+          `/menu/${await storeSegment(storeId)}/new-search`,
           { ...params, facets: true },
           false,
           { signal },
