@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, HIGHLANDS_ID, openStorefront, test, type Backend } from './support';
 
@@ -8,6 +8,12 @@ const SEARCH_PATH = `/api/menu/${HIGHLANDS_ID}/new-search`;
 // Every tab stays mounted; a text another tab also shows is looked for among the visible ones.
 const visible = (page: Page, text: string) =>
   page.getByText(text).filter({ visible: true }).first();
+
+/** Answers the firm's website with a small page of its own, for one page or every one. */
+const serveFirmSite = (target: Page | BrowserContext, html: string) =>
+  target.route('https://tamberlo.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: html }),
+  );
 
 const gridSearchTexts = async (backend: Backend) =>
   (await backend.requests({ path: SEARCH_PATH, method: 'GET' }))
@@ -78,12 +84,7 @@ test.describe('header, search and web sections', () => {
     page,
     backend,
   }) => {
-    await page.route('https://tamberlo.example/**', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><title>Stories</title><h1>Harvest season</h1>',
-      }),
-    );
+    await serveFirmSite(page, '<!doctype html><title>Stories</title><h1>Harvest season</h1>');
     await openStorefront(page, backend);
     await visible(page, 'Read more').click();
 
@@ -105,11 +106,9 @@ test.describe('header, search and web sections', () => {
     context,
     backend,
   }) => {
-    await context.route('https://tamberlo.example/**', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><title>Tamberlo</title><h1>Welcome to Tamberlo</h1>',
-      }),
+    await serveFirmSite(
+      context,
+      '<!doctype html><title>Tamberlo</title><h1>Welcome to Tamberlo</h1>',
     );
     await openStorefront(page, backend);
     await page.getByRole('tab', { name: 'Store' }).click();
