@@ -3,6 +3,7 @@
 import { ApiManager, type RequestOptions } from '../api/ApiManager';
 import { logGA4Event } from '../firebase';
 import { log } from '../log';
+import { selectedStoreId } from '../selectedStore';
 import type {
   AnalyticsEvent,
   AnalyticsEventCatalogue,
@@ -10,7 +11,6 @@ import type {
   EventDataArgs,
 } from './catalogue';
 import { ga4Params } from './flatten';
-import { selectedStoreId } from '../selectedStore';
 import { getDeviceId, sessionId, uuid } from './ids';
 
 async function postEvent<T extends AnalyticsEventType>(

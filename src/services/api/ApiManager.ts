@@ -368,7 +368,7 @@ export type RequestOptions = {
 async function reauthorizeIfNeeded(
   userRequired: boolean,
   send: Send,
-  options: RequestOptions,
+  options: RequestOptions = {},
   retry = true,
 ): Promise<HttpResponse> {
   const mayRefresh = options.refresh !== false;
@@ -414,13 +414,9 @@ export const ApiManager = {
       options,
     ),
   put: (path: string, body?: unknown, params: Params = {}, userRequired = false) =>
-    reauthorizeIfNeeded(userRequired, (client) => client.put(relative(path), { body, params }), {}),
+    reauthorizeIfNeeded(userRequired, (client) => client.put(relative(path), { body, params })),
   patch: (path: string, body?: unknown, params: Params = {}, userRequired = false) =>
-    reauthorizeIfNeeded(
-      userRequired,
-      (client) => client.patch(relative(path), { body, params }),
-      {},
-    ),
+    reauthorizeIfNeeded(userRequired, (client) => client.patch(relative(path), { body, params })),
   delete: (path: string, params?: Params, userRequired = false) =>
-    reauthorizeIfNeeded(userRequired, (client) => client.delete(relative(path), { params }), {}),
+    reauthorizeIfNeeded(userRequired, (client) => client.delete(relative(path), { params })),
 };
