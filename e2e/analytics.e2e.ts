@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expect, test, type Backend, rewritePersisted, storedText } from './support';
+import { expect, test, type Backend, rewritePersisted, setVisibility, storedText } from './support';
 
 type Envelope = {
   type: string;
@@ -22,14 +20,6 @@ async function waitForEvents(backend: Backend, type: string, count = 1): Promise
     .poll(async () => (await tracked(backend, type)).length)
     .toBeGreaterThanOrEqual(count);
   return tracked(backend, type);
-}
-
-/** Switches the page's visibility, which the app reads as going to the background and back. */
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 test.describe('analytics', () => {
@@ -63,10 +53,11 @@ test.describe('analytics', () => {
     await page.goto('/');
     const [first] = await waitForEvents(backend, 'session-start');
     const tokens = await backend.session({ sub: 'customer-42' });
+    // The envelope carries the session's store, whatever store an older device key names.
     await rewritePersisted(page, {
-      auth: { isLogin: true, user: { id: 'customer-42' } },
+      auth: { isLogin: true, user: { id: 'customer-42' }, storeId: 'store-9' },
       tokens,
-      storeId: 'store-9',
+      storeId: 'store-0',
     });
 
     await page.reload();

@@ -5,9 +5,13 @@ import {
   HIGHLANDS_ID,
   persistedTokens,
   seedDevice,
+  setVisibility,
+  startLoggedIn,
   storedText,
   test,
+  watchNetwork,
   type Backend,
+  type LoggedRequest,
 } from './support';
 
 const API_KEY = 'local-development-api-key';
@@ -124,5 +128,126 @@ test.describe('requests from the app', () => {
     expect(await backend.requests({ path: '/api/user/current-store' })).toEqual([]);
     const [stores] = await sentTo(backend, '/api/company/stores');
     expect(stores.headers.authorization).toBe(API_KEY);
+  });
+});
+
+const REFRESH_PATH = '/api/authorize/refresh';
+const STATUS_PATH = '/api/analytics/track/session-status';
+/** The seeded access token lives ten minutes; the backend's renewed ones an hour. */
+const SEEDED_LIFETIME = 600;
+
+/** The refresh requests that reached the backend. */
+const refreshes = (backend: Backend) => sentTo(backend, REFRESH_PATH);
+
+/** The foreground/background reports that reached the backend with the given app state. */
+async function statusReports(backend: Backend, appState: string): Promise<LoggedRequest[]> {
+  return (await sentTo(backend, STATUS_PATH)).filter(
+    (r) => (r.body as { data?: { appState?: string } }).data?.appState === appState,
+  );
+}
+
+/**
+ * Moves the browser's clock (every page of the context) a quarter of an hour on: past the
+ * seeded access token's expiry, not past a renewed one's. The timers that would have run
+ * meanwhile do not fire.
+ */
+const expireSeededToken = (page: Page) => page.clock.setSystemTime(Date.now() + 15 * 60_000);
+
+test.describe('a session that outlives its page', () => {
+  test('a report sent as the page goes away renews nothing, so the next start keeps the session', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await page.clock.install();
+    const network = watchNetwork(page);
+    const { tokens } = await startLoggedIn(page, backend, { tokenLifetime: SEEDED_LIFETIME });
+    await network.idle();
+    // Whatever this page would renew now, the backend would spend the refresh token and the
+    // answer would be lost with the page.
+    await page.route('**' + REFRESH_PATH, async (route) => {
+      await route.fetch();
+      await route.abort();
+    });
+    await expireSeededToken(page);
+
+    await setVisibility(page, 'hidden');
+    await network.idle();
+    expect(await refreshes(backend)).toEqual([]);
+    // It went with what it had: the API key, the access token having expired.
+    const reports = await statusReports(backend, 'background');
+    expect(reports.map((r) => r.headers.authorization)).toEqual([API_KEY]);
+    await page.close();
+
+    const next = await context.newPage();
+    await next.goto('/');
+    await expect(next.getByRole('tab').first()).toBeVisible();
+    // The next start renewed the session with the refresh token the device kept.
+    await expect.poll(async () => (await refreshes(backend)).length).toBe(1);
+    const [renewal] = await refreshes(backend);
+    expect(renewal.body).toMatchObject({ refresh_token: tokens.refreshToken });
+    await expect
+      .poll(async () => (await persistedTokens(next))?.refreshToken)
+      .not.toBe(tokens.refreshToken);
+    await expect(next.getByRole('tab').first()).toBeVisible();
+    await expect(next.getByText('Welcome!')).toHaveCount(0);
+  });
+
+  test('two tabs on one session renew it once between them, and both stay logged in', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await page.clock.install();
+    const { tokens } = await startLoggedIn(page, backend, { tokenLifetime: SEEDED_LIFETIME });
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(second.getByRole('tab').first()).toBeVisible();
+    for (const tab of [page, second]) await setVisibility(tab, 'hidden');
+
+    // The first refresh waits at the network until the test lets it go.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const sent: string[] = [];
+    await context.route('**' + REFRESH_PATH, async (route) => {
+      sent.push(route.request().url());
+      if (sent.length === 1) await held;
+      await route.continue();
+    });
+    await expireSeededToken(page);
+
+    // Back in front, the first tab starts a refresh, held at the network.
+    await setVisibility(page, 'visible');
+    await expect.poll(() => sent.length).toBe(1);
+    // The second tab, back in front too, waits for its turn instead of sending its own.
+    await setVisibility(second, 'visible');
+    const turnOf = async () =>
+      sent.length > 1
+        ? 'sent a refresh of its own'
+        : (await second.evaluate(async () => (await navigator.locks.query()).pending?.length))
+          ? 'waiting for its turn'
+          : 'not yet asking';
+    await expect.poll(turnOf).toBe('waiting for its turn');
+    release();
+
+    // Both reports in front went with the one new pair; the backend saw one refresh.
+    await expect.poll(async () => (await statusReports(backend, 'active')).length).toBe(2);
+    const stored = (await persistedTokens(page))!;
+    expect(stored.refreshToken).not.toBe(tokens.refreshToken);
+    const reports = await statusReports(backend, 'active');
+    expect(reports.map((r) => r.headers.authorization)).toEqual([
+      stored.accessToken,
+      stored.accessToken,
+    ]);
+    expect(await refreshes(backend)).toHaveLength(1);
+    expect(sent).toHaveLength(1);
+
+    // Each tab, loaded again, still finds the session.
+    for (const tab of [page, second]) {
+      await tab.reload();
+      await expect(tab.getByRole('tab').first()).toBeVisible();
+      await expect(tab.getByText('Welcome!')).toHaveCount(0);
+    }
+    expect(await persistedTokens(second)).toEqual(stored);
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   expect,
+  HIGHLANDS_ID,
   PLAIN_STORE,
   startLoggedIn,
   test,
@@ -135,6 +136,23 @@ test.describe('cart page', () => {
     await network.idle();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByText('2 items')).toBeVisible();
+  });
+
+  test('a device key naming another store leaves the cart alone: its lines are checked in the selected store', async ({
+    page,
+    backend,
+  }) => {
+    const { products, lines } = await cartOf(backend, [1, 2]);
+    const network = watchNetwork(page);
+    await startLoggedIn(page, backend, { cart: lines, deviceStoreId: HIGHLANDS_ID });
+    await openCart(page);
+    await expect.poll(() => productLookUps(backend)).toBeGreaterThanOrEqual(2);
+    await network.idle();
+
+    expect(await backend.requests({ path: `/api/menu/${HIGHLANDS_ID}/` })).toEqual([]);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    for (const product of products) await expect(row(page, product)).toBeVisible();
+    expect((await persistedCart(page)).map((line) => line.quantity)).toEqual([1, 2]);
   });
 
   test('"Checkout" opens the checkout tree', async ({ page, backend }) => {

@@ -43,22 +43,25 @@ test.describe('no blank screens', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('auth.tokens'))).toBeTruthy();
   });
 
-  test('the customer record is kept apart from the plain "root" record', async ({
+  test('the customer record and the phone number are kept apart from the plain "root" record', async ({
     page,
     backend,
   }) => {
-    await startLoggedIn(page, backend, {
+    const { user: customer } = await startLoggedIn(page, backend, {
       user: { id: 'customer-7', medical_card_no: 'MC-90210', dob: '02-03-1991' },
     });
-    await expect
-      .poll(() => page.evaluate(() => window.localStorage.getItem('root') ?? ''))
-      .not.toContain('MC-90210');
+    const root = () => page.evaluate(() => window.localStorage.getItem('root') ?? '');
+    await expect.poll(root).not.toContain('MC-90210');
+    await expect.poll(root).not.toContain(customer.phone);
     const user = await page.evaluate(() => window.localStorage.getItem('auth.user'));
     expect(JSON.parse(user!)).toMatchObject({ id: 'customer-7', medical_card_no: 'MC-90210' });
+    const personal = await page.evaluate(() => window.localStorage.getItem('auth.personal'));
+    expect(JSON.parse(personal!)).toMatchObject({ phone: customer.phone });
 
     await page.reload();
     await expect(page.getByRole('tab').first()).toBeVisible();
-    expect(await page.evaluate(() => window.localStorage.getItem('root'))).not.toContain('MC-');
+    expect(await root()).not.toContain('MC-');
+    expect(await root()).not.toContain(customer.phone);
   });
 });
 

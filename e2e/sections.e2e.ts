@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, HIGHLANDS_ID, openStorefront, test, type Backend } from './support';
 
@@ -8,6 +8,12 @@ const SEARCH_PATH = `/api/menu/${HIGHLANDS_ID}/new-search`;
 // Every tab stays mounted; a text another tab also shows is looked for among the visible ones.
 const visible = (page: Page, text: string) =>
   page.getByText(text).filter({ visible: true }).first();
+
+/** Answers the firm's website with a small page of its own, for one page or every one. */
+const serveFirmSite = (target: Page | BrowserContext, html: string) =>
+  target.route('https://tamberlo.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: html }),
+  );
 
 const gridSearchTexts = async (backend: Backend) =>
   (await backend.requests({ path: SEARCH_PATH, method: 'GET' }))
@@ -78,12 +84,7 @@ test.describe('header, search and web sections', () => {
     page,
     backend,
   }) => {
-    await page.route('https://tamberlo.example/**', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><title>Stories</title><h1>Harvest season</h1>',
-      }),
-    );
+    await serveFirmSite(page, '<!doctype html><title>Stories</title><h1>Harvest season</h1>');
     await openStorefront(page, backend);
     await visible(page, 'Read more').click();
 
@@ -98,5 +99,29 @@ test.describe('header, search and web sections', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(frame).toHaveCount(0);
     await expect(visible(page, 'Stories from the farm')).toBeVisible();
+  });
+
+  test('a social link goes to the system’s browser, and the app stays where it was', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await serveFirmSite(
+      context,
+      '<!doctype html><title>Tamberlo</title><h1>Welcome to Tamberlo</h1>',
+    );
+    await openStorefront(page, backend);
+    await page.getByRole('tab', { name: 'Store' }).click();
+
+    const browser = context.waitForEvent('page');
+    await page.getByRole('link', { name: 'Website' }).filter({ visible: true }).click();
+    const opened = await browser;
+    await expect(opened.getByRole('heading', { name: 'Welcome to Tamberlo' })).toBeVisible();
+    expect(opened.url()).toBe('https://tamberlo.example/');
+
+    // No in-app web page: the store page is still in front.
+    await expect(page.locator('iframe[src^="https://tamberlo.example"]')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+    await expect(visible(page, 'Store news')).toBeVisible();
   });
 });

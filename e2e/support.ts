@@ -139,6 +139,10 @@ export type LoggedInOptions = {
   slices?: Record<string, unknown>;
   /** The push opt-in screen opens a second after the tabs; by default it is declined. */
   keepPushPrompt?: boolean;
+  /** The store the device key "STORE_ID" names, when not the selected one (a stale key). */
+  deviceStoreId?: string;
+  /** Seconds the seeded access token lives (the backend's own lifetime by default). */
+  tokenLifetime?: number;
 };
 
 /**
@@ -153,7 +157,11 @@ export async function startLoggedIn(page: Page, backend: Backend, options: Logge
     phone: '5555550101',
     ...options.user,
   };
-  const tokens = await backend.session({ sub: String(user.id), phone: String(user.phone) });
+  const tokens = await backend.session({
+    sub: String(user.id),
+    phone: String(user.phone),
+    lifetime: options.tokenLifetime,
+  });
   const store: Record<string, unknown> | null =
     options.store === undefined ? PLAIN_STORE : options.store;
   const storeId = store ? String(store.id ?? store._id) : null;
@@ -171,7 +179,7 @@ export async function startLoggedIn(page: Page, backend: Backend, options: Logge
     _persist: { version: -1, rehydrated: true },
   };
 
-  await seedDevice(page, { root, tokens, storeId });
+  await seedDevice(page, { root, tokens, storeId: options.deviceStoreId ?? storeId });
   await page.goto('/');
   // The opt-in screen opens over the tabs a second after they show, and hides them from the
   // accessibility tree: on a slow machine it may already be there when this looks.
@@ -215,6 +223,14 @@ export async function seedDevice(page: Page, { root, tokens, storeId }: DeviceRe
     },
     { record, tokens: tokens ?? null, storeId: storeId ?? null },
   );
+}
+
+/** Switches the page's visibility, which the app reads as going to the background and back. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 }
 
 /** Declines the push opt-in screen that follows the tabs on a browser, which has no push. */

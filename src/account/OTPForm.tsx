@@ -14,17 +14,19 @@ import type { ThemeColors } from '../ui/theme';
 export const CODE_LENGTH = 6;
 const PASTE_LENGTH = 200;
 
+/** The first run of exactly six digits: longer runs (a reference, a phone number) are not codes. */
+const CODE_IN_TEXT = /(?:^|\D)(\d{6})(?!\d)/;
+
 /**
  * The code as the cells hold it, from what the hidden field now holds. Typing adds one
- * digit; a paste or autofill adds a whole text (" 123456", "Your code is 123 456"), of which
- * the digits are the code.
+ * digit; a paste or autofill adds a whole text (" 123456", "Your code is 123456, valid for
+ * 5 minutes."), whose code is its first run of exactly six digits. A pasted text without
+ * one leaves the code as it was.
  */
 export function codeFromInput(previous: string, text: string): string {
-  const digits = text.replace(/\D/g, '');
-  const pasted = text.length - previous.length > 1;
-  return pasted && digits.length > CODE_LENGTH
-    ? digits.slice(-CODE_LENGTH)
-    : digits.slice(0, CODE_LENGTH);
+  if (text.length - previous.length <= 1) return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+  const pasted = text.startsWith(previous) ? text.slice(previous.length) : text;
+  return CODE_IN_TEXT.exec(pasted)?.[1] ?? previous;
 }
 
 export type OTPFormProps = {

@@ -13,6 +13,12 @@ function renderOTP(submitOTP = jest.fn(async () => undefined)) {
 }
 
 const codeInput = () => screen.getByTestId('login.otp.code.input');
+/** Types digits one key at a time, as the keypad sends them. */
+const type = (digits: string) => {
+  for (let end = 1; end <= digits.length; end += 1) {
+    fireEvent.changeText(codeInput(), digits.slice(0, end));
+  }
+};
 const submit = () => screen.getByRole('button', { name: 'Submit' });
 const resendLink = () => screen.getByText(/^Resend code/);
 // One act per second: each tick's new value arms the next timer when the step redraws.
@@ -127,12 +133,19 @@ describe('a pasted or autofilled code', () => {
   it.each([
     ['a code with a blank before it', '', ' 123456', '123456'],
     ['a message holding the code', '', 'Your code is 123456', '123456'],
-    ['a code in two groups', '', '123 456', '123456'],
+    ['a message with a number after the code', '', 'Code 123456, valid for 5 minutes.', '123456'],
+    ['a message with a reference after the code', '', 'Code 123456 for order. Ref 99', '123456'],
+    [
+      'a message with a longer number before the code',
+      '',
+      'Order 1234567: code 654321, 2 of 3',
+      '654321',
+    ],
     ['a paste after two typed digits', '98', '98Your code is 123456', '123456'],
     ['a letter typed', '12', '12a', '12'],
-  ])('%s keeps its digits', async (_name, before, text, sent) => {
+  ])('%s keeps its code', async (_name, before, text, sent) => {
     const { submitOTP } = renderOTP();
-    if (before) fireEvent.changeText(codeInput(), before);
+    type(before);
     fireEvent.changeText(codeInput(), text);
     if (sent.length < 6) {
       expect(submit()).toBeDisabled();
@@ -140,6 +153,19 @@ describe('a pasted or autofilled code', () => {
     }
     fireEvent.press(submit());
     await waitFor(() => expect(submitOTP).toHaveBeenCalledWith(sent));
+  });
+
+  it.each([
+    ['a text without digits', 'Hello there'],
+    ['a code in two groups', '123 456'],
+    ['a number of seven digits', 'Ref 1234567'],
+  ])('%s changes nothing and sends nothing', (_name, text) => {
+    const { submitOTP } = renderOTP();
+    type('12');
+    fireEvent.changeText(codeInput(), '12' + text);
+    expect(codeInput().props.value).toBe('12');
+    expect(submit()).toBeDisabled();
+    expect(submitOTP).not.toHaveBeenCalled();
   });
 
   it('a pasted message is not cut to six characters by the field', () => {

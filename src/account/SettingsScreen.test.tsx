@@ -169,6 +169,17 @@ describe('the account actions', () => {
     expect(analytics.setUser).toHaveBeenCalledWith(undefined);
   });
 
+  it('a deletion the server no longer finds (an earlier one went through) logs out as a deletion does', async () => {
+    jest.spyOn(userApi, 'deleteUser').mockRejectedValue(answered(404, { message: 'Not Found' }));
+    const { store } = renderSettings();
+    fireEvent.press(screen.getByText('Delete Account'));
+    answer('Delete');
+    await waitFor(() => expect(auth(store).isLogin).toBe(false));
+    expect(auth(store)).toMatchObject({ user: null, accessToken: null });
+    expect(analytics.setUser).toHaveBeenCalledWith(undefined);
+    expect(lastAlert().title).not.toBe('Your account could not be deleted. Please try again.');
+  });
+
   it('a deletion the server refuses is said, and the customer stays logged in', async () => {
     jest.spyOn(userApi, 'deleteUser').mockRejectedValue(answered(500));
     const { store } = renderSettings();

@@ -16,7 +16,7 @@ import { Text } from '../ui/Text';
 import { Header } from './Header';
 import { SignupFormLoader } from './SignupForm';
 import type { User } from './user';
-import { deleteUser, updateUser } from './userApi';
+import { deleteUser, statusOf, updateUser } from './userApi';
 
 const TEXTS = {
   title: 'account.editTitle',
@@ -111,7 +111,8 @@ export function SettingsScreen({ exitScreen, includeAccountActions = true }: Set
   };
 
   // The token must still be held when the request goes, and the customer is told only
-  // what the server confirmed.
+  // what the server confirmed. A 404 means the account is already gone: an earlier
+  // deletion went through and only its answer was lost.
   const deleteAccount = async () => {
     if (busy.current) return;
     busy.current = true;
@@ -119,6 +120,11 @@ export function SettingsScreen({ exitScreen, includeAccountActions = true }: Set
     try {
       await deleteUser();
     } catch (error) {
+      if (statusOf(error) === 404) {
+        log.warn('The account was already deleted');
+        await signOut();
+        return;
+      }
       log.error('Account deletion failed', error);
       busy.current = false;
       setDeleting(false);

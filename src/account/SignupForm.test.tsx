@@ -45,6 +45,21 @@ describe('the sign-up form', () => {
     expect(submitted(submit)).toEqual({ first_name: 'Ada', last_name: 'Byron', dob: '01-01-1980' });
   });
 
+  it('refuses names of blanks as missing, and sends names trimmed', async () => {
+    const submit = renderForm();
+    fillPerson();
+    type('First Name', '   ');
+    type('Last Name', ' \t');
+    await pressAndSettle('Create an account');
+    expect(screen.getAllByText('This field is required')).toHaveLength(2);
+    expect(submit).not.toHaveBeenCalled();
+
+    type('First Name', ' Ada ');
+    type('Last Name', 'Byron  ');
+    await pressAndSettle('Create an account');
+    expect(submitted(submit)).toEqual({ first_name: 'Ada', last_name: 'Byron', dob: '01-01-1980' });
+  });
+
   it.each([
     ['under age', '01-01-2005', 'You must be 21 or older to use this app.'],
     ['a date that names no day', '02-31-1990', 'Please enter a valid date (MM-DD-YYYY)'],

@@ -23,6 +23,7 @@ import {
   maskDate,
   onChangeProfile,
   startingRecord,
+  withTrimmedNames,
   type Ages,
   type SignupField,
 } from './signupRules';
@@ -281,14 +282,17 @@ export function SignupFormLoader({
 
   const submit = async () => {
     if (saving.current) return;
-    if (!checkSubmitProfile(record, appConfig.MEDICAL, buildAges)) {
+    // The fields show the trimmed names too, so a name of blanks is marked as missing.
+    const trimmed = withTrimmedNames(record);
+    if (trimmed !== record) setRecord(trimmed);
+    if (!checkSubmitProfile(trimmed, appConfig.MEDICAL, buildAges)) {
       setShowValidation(true);
       return;
     }
     setShowValidation(false);
     saving.current = true;
     try {
-      await run(() => submitProfile(record));
+      await run(() => submitProfile(trimmed));
     } finally {
       saving.current = false;
     }

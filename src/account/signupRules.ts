@@ -136,6 +136,22 @@ export function onChangeProfile(user: User, value: unknown, key: string): User {
   return next;
 }
 
+const NAME_KEYS = ['first_name', 'last_name'] as const;
+
+/**
+ * The record with its names trimmed, as it is checked and sent: a name of blanks is no
+ * name, and its key goes as an emptied field's does. The same record when nothing changes.
+ */
+export function withTrimmedNames(user: User): User {
+  let next = user;
+  for (const key of NAME_KEYS) {
+    const value = user[key];
+    if (typeof value !== 'string' || value.trim() === value) continue;
+    next = onChangeProfile(next, value.trim(), key);
+  }
+  return next;
+}
+
 /**
  * Builds "MM-DD-YYYY" as digits are typed. Only the first non-digit goes each time, so
  * the dash the mask put in is taken out and put back, and deleting walks back over it.

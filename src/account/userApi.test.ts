@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiManager } from '../services/api/ApiManager';
 import { log } from '../services/log';
+import { readSelectedStoreFrom } from '../services/selectedStore';
 import { needsProfile, userIdOf } from './user';
 import {
   authorizeOTP,
@@ -90,26 +91,34 @@ describe('requests', () => {
     ]);
   });
 
-  it.each([
-    ['the argument over the device key', 'store-9', 'store-1', 'store-9'],
-    ['the device key without an argument', undefined, 'store-1', 'store-1'],
-    ['the device key for a null argument', null, 'store-1', 'store-1'],
-    ['no store when neither is set', undefined, null, null],
-  ])('updateRewards takes %s', async (_name, argument, key, expected) => {
-    if (key) await AsyncStorage.setItem('STORE_ID', key);
-    await updateRewards(argument);
-    expect(api.get).toHaveBeenCalledWith('/user/loyalty', { store_id: expected }, true);
-  });
+  describe('updateRewards', () => {
+    let selected: string | null = null;
+    beforeAll(() => readSelectedStoreFrom(() => selected));
+    afterAll(() => readSelectedStoreFrom(() => null));
 
-  it('updateRewards reads the device key at the time of each call', async () => {
-    await AsyncStorage.setItem('STORE_ID', 'store-1');
-    await updateRewards();
-    await AsyncStorage.setItem('STORE_ID', 'store-2');
-    await updateRewards();
-    expect(api.get.mock.calls.map((c) => c[1])).toEqual([
-      { store_id: 'store-1' },
-      { store_id: 'store-2' },
-    ]);
+    it.each([
+      ['the argument over the selected store', 'store-9', 'store-1', 'store-9'],
+      ['the selected store without an argument', undefined, 'store-1', 'store-1'],
+      ['the selected store for a null argument', null, 'store-1', 'store-1'],
+      ['no store when neither is set', undefined, null, null],
+    ])('takes %s', async (_name, argument, store, expected) => {
+      selected = store;
+      // A device key an earlier build left behind is never read as the selected store.
+      await AsyncStorage.setItem('STORE_ID', 'store-stale');
+      await updateRewards(argument);
+      expect(api.get).toHaveBeenCalledWith('/user/loyalty', { store_id: expected }, true);
+    });
+
+    it('reads the selected store at the time of each call', async () => {
+      selected = 'store-1';
+      await updateRewards();
+      selected = 'store-2';
+      await updateRewards();
+      expect(api.get.mock.calls.map((c) => c[1])).toEqual([
+        { store_id: 'store-1' },
+        { store_id: 'store-2' },
+      ]);
+    });
   });
 });
 

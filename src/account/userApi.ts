@@ -1,9 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { Section } from '../pages/PageDefinition';
 import { ApiManager } from '../services/api/ApiManager';
-import { STORE_ID_KEY } from '../services/api/CatalogManager';
 import { log } from '../services/log';
+import { selectedStoreId } from '../services/selectedStore';
 import type { User } from './user';
 
 /** Answer of the one-time-code check. */
@@ -88,8 +86,7 @@ export async function optinLoyalty(value: unknown = true): Promise<unknown> {
 
 /** The customer's loyalty record at a store; without one, at the selected store. */
 export async function updateRewards(storeId?: string | null): Promise<LoyaltyRecord> {
-  // Read at call time: a store chosen a moment ago may not be in the session's copy yet.
-  const store_id = storeId || (await AsyncStorage.getItem(STORE_ID_KEY));
+  const store_id = storeId || (await selectedStoreId());
   const { data } = await ApiManager.get('/user/loyalty', { store_id }, true);
   return data as LoyaltyRecord;
 }

@@ -13,7 +13,10 @@ import { createAppStore, store as appStore } from '../state/store';
 import { AppRoot } from './App';
 import { CustomComponents, customComponent } from '../ui/CustomComponents';
 
-jest.mock('../services/push', () => ({ initializeOneSignal: jest.fn() }));
+jest.mock('../services/push', () => ({
+  initializeOneSignal: jest.fn(),
+  setPushSession: jest.fn(),
+}));
 
 /** A store whose device reads wait until released. */
 function storeWithHeldReads() {
@@ -37,6 +40,10 @@ function storeWithHeldReads() {
 const config = { ...appConfig };
 afterEach(() => {
   jest.restoreAllMocks();
+  // A setting a test added (a kiosk build) goes too, not only the ones it changed.
+  for (const key of Object.keys(appConfig)) {
+    if (!(key in config)) delete (appConfig as Record<string, unknown>)[key];
+  }
   Object.assign(appConfig, config);
 });
 
@@ -100,6 +107,16 @@ describe('App', () => {
 });
 
 describe('start-up wiring', () => {
+  it('the session-start sent before the records are read carries the restored store', async () => {
+    const post = jest.spyOn(ApiManager, 'post').mockResolvedValue({ data: {} } as never);
+    const { store, persistor, release } = storeWithHeldReads();
+    render(<AppRoot store={store} persistor={persistor} />);
+    await release(JSON.stringify({ Auth: JSON.stringify({ storeId: 'store-9' }) }));
+    await screen.findByText('Welcome!');
+    const started = post.mock.calls.find(([path]) => path === '/analytics/track/session-start');
+    expect(started?.[1]).toMatchObject({ storeId: 'store-9' });
+  });
+
   it('signs a customer whom the backend client signs out out of the analytics sinks', async () => {
     const setUser = jest.spyOn(analytics, 'setUser').mockImplementation(() => undefined);
     // Logged in without a token: a request that needs the customer signs them out at once.

@@ -55,6 +55,7 @@ const sentViews = () => screenView.mock.calls.map(([name]) => name);
 
 describe('Routes', () => {
   it('starts logged out on the login tree, then swaps to the tabs at login', async () => {
+    const pushSession = jest.spyOn(push, 'setPushSession');
     renderRoutes();
     expect(await screen.findByText('Welcome!')).toBeTruthy();
     expect(loginNavigation.isReady()).toBe(true);
@@ -69,6 +70,8 @@ describe('Routes', () => {
     }
     expect(mainNavigation.isReady()).toBe(true);
     expect(loginNavigation.current).toBeNull();
+    // Push learns who may act on a tapped notification.
+    expect(pushSession.mock.calls).toEqual([[false], [true]]);
   });
 
   it('sends a screen view only when the deepest route’s name changes', async () => {

@@ -16,6 +16,7 @@ import {
 } from '../services/crashReporting';
 import { logGA4ScreenView } from '../services/firebase';
 import { log } from '../services/log';
+import { setPushSession } from '../services/push';
 import { useAppSelector } from '../state/hooks';
 import type { ApplicationState } from '../state/store';
 import { buildLinking } from '../navigation/linking';
@@ -128,6 +129,7 @@ function useStartupWork(pushPrompt: PushPromptFlag) {
   useUserAnalytics();
 
   useEffect(() => {
+    setPushSession(isLogin);
     if (!isLogin) pushPrompt.clear();
   }, [isLogin, pushPrompt]);
 }

@@ -228,6 +228,25 @@ describe('tabs', () => {
     await waitFor(() => expect(mainNavigation.getCurrentRoute()?.params).toEqual({ id: 'order' }));
   });
 
+  it('draws the other tabs of a storefront that names tabs like members of every object', async () => {
+    loginAs(user({ push: true }));
+    act(() => {
+      store.dispatch(
+        selectStoreAction(
+          storefront([
+            { name: '__proto__', title: 'Proto', pageId: 'loading' },
+            { name: 'toString', title: 'Text', pageId: 'loading' },
+            { name: 'home', title: 'Start', pageId: 'loading' },
+          ]),
+        ),
+      );
+    });
+    renderRoutes();
+    expect(await screen.findByText('Start')).toBeTruthy();
+    expect(screen.queryByText('Proto')).toBeNull();
+    expect(screen.queryByText('Text')).toBeNull();
+  });
+
   it('an empty storefront tab list keeps the default tabs', async () => {
     loginAs(user({ push: true }));
     act(() => {

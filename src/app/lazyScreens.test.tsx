@@ -50,7 +50,10 @@ jest.mock('../account/InfoStep', () => watch('../account/InfoStep'));
 jest.mock('../account/SelectStoreLoader', () => watch('../account/SelectStoreLoader'));
 // The kiosk's splash, in a piece of its own.
 jest.mock('../account/SplashScreen', () => watch('../account/SplashScreen'));
-jest.mock('../services/push', () => ({ initializeOneSignal: jest.fn() }));
+jest.mock('../services/push', () => ({
+  initializeOneSignal: jest.fn(),
+  setPushSession: jest.fn(),
+}));
 
 beforeEach(() => {
   mockLoaded.length = 0;

@@ -1,9 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
 
+import { CatalogManager } from '../services/api/CatalogManager';
 import { fakeNavigation, renderWithApp } from '../testing/renderWithApp';
 import type { AppliedFilters, Facets } from '../state/filterTypes';
 import { Filter, FilterOption, FilterProvider, returnPropsOf } from './FilterMenu';
+import { getFacets } from './filters';
 
 jest.mock('../navigation/links');
 
@@ -172,6 +174,41 @@ describe('the "FilterOptions" screen', () => {
     expect(screen.getByRole('header', { name: 'Price' })).toBeOnTheScreen();
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(screen.getByRole('button', { name: 'Apply Filters' })).toBeOnTheScreen();
+  });
+});
+
+describe('facets loaded from an answer with entries that cannot be drawn', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const loaded = async () => {
+    jest.spyOn(CatalogManager, 'searchMenu').mockResolvedValue({
+      results: [],
+      brands: [null, { id: 'b7', name: 7 }, { id: 'b8' }, { id: 'b1', name: 'Copper Fox' }],
+      sortOptions: [null, { id: 'newest', name: 'Newest' }],
+      categories: [{ id: 'c9', count: 1 }, ...facets.categories!],
+    } as never);
+    return getFacets('store-a');
+  };
+
+  it.each([
+    { kind: 'brands', shown: ['Copper Fox'] },
+    { kind: 'sort', shown: ['Newest'] },
+    { kind: 'categories', shown: ['Flower'] },
+  ])('still draw the $kind list with the good entries', async ({ kind, shown }) => {
+    renderMenu(<FilterOption {...screenProps(kind)} />, { facets: await loaded() });
+    expect(screen.getAllByRole('checkbox').map((box) => box.props.accessibilityLabel)).toEqual(
+      shown,
+    );
+  });
+
+  it('still draw the "Filters" screen', async () => {
+    renderMenu(<Filter {...overviewProps} />, { facets: await loaded() });
+    expect(within(kindRow('Sort')!).getByText('Newest')).toBeOnTheScreen();
+    expect(kindRow('Brands')).toBeOnTheScreen();
   });
 });
 

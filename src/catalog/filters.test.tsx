@@ -86,6 +86,46 @@ describe('getFacets', () => {
   });
 
   it.each([
+    { name: 'a null entry', list: [null, { id: 'b1', name: 'Copper Fox' }] },
+    {
+      name: 'a name that is a number',
+      list: [
+        { id: 'b2', name: 42 },
+        { id: 'b1', name: 'Copper Fox' },
+      ],
+    },
+    { name: 'an entry without a name', list: [{ id: 'b2' }, { id: 'b1', name: 'Copper Fox' }] },
+    {
+      name: 'a blank name',
+      list: [
+        { id: 'b2', name: ' ' },
+        { id: 'b1', name: 'Copper Fox' },
+      ],
+    },
+    { name: 'an entry without an id', list: [{ name: 'Odd' }, { id: 'b1', name: 'Copper Fox' }] },
+    { name: 'a list entry', list: [['b2'], { id: 'b1', name: 'Copper Fox' }] },
+  ])('drops $name from every list, subcategories included', async ({ list }) => {
+    const good = { id: 'b1', name: 'Copper Fox' };
+    search.mockResolvedValue({
+      results: [],
+      brands: list,
+      effects: list,
+      strains: list,
+      weights: list,
+      sortOptions: list,
+      categories: [...list, { id: 'flower', name: 'Flower', count: 2, subcategories: list }],
+    });
+    const facets = await getFacets('store-a');
+    for (const kind of ['brands', 'effects', 'strains', 'weights', 'sortOptions'] as const) {
+      expect(facets[kind]).toEqual([good]);
+    }
+    expect(facets.categories).toEqual([
+      { ...good },
+      { id: 'flower', name: 'Flower', count: 2, subcategories: [good] },
+    ]);
+  });
+
+  it.each([
     ['no answer (a failed request)', undefined],
     ['an answer without a results list', { count: 3, brands: [] }],
     ['results that are not a list', { results: 'none' }],

@@ -22,6 +22,8 @@ import type {
   AppliedFilters,
   AppliedFilterType,
   ApplyFilterPayload,
+  FacetCategory,
+  FacetItem,
   Facets,
   RemoveFilterPayload,
 } from '../state/filterTypes';
@@ -42,18 +44,46 @@ export const clearFilters = createAction(APPLY_FILTERS, () => ({
 /** Attempts in one series: numbers 0 to this one. */
 const LAST_ATTEMPT = 5;
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** An entry the filter menu can draw and select: a text id and a name that is a text. */
+const isDrawable = (entry: unknown): entry is FacetItem =>
+  isRecord(entry) &&
+  typeof entry.id === 'string' &&
+  entry.id !== '' &&
+  typeof entry.name === 'string' &&
+  entry.name.trim() !== '';
+
+/**
+ * The entries of one facet list that can be drawn, in the answer's order. The facets are
+ * kept with the session, so one entry the menu cannot draw would break it until the
+ * backend changes.
+ */
+function drawable<T extends FacetItem>(list: readonly unknown[] | undefined): T[] | undefined {
+  return Array.isArray(list) ? (list.filter(isDrawable) as T[]) : undefined;
+}
+
+function drawableCategories(list: readonly unknown[] | undefined): FacetCategory[] | undefined {
+  return drawable<FacetCategory>(list)?.map((category) =>
+    Array.isArray(category.subcategories)
+      ? { ...category, subcategories: drawable(category.subcategories)! }
+      : category,
+  );
+}
+
 /** Derives the store's facets from one menu search without filters. */
 export async function getFacets(storeId: string): Promise<Facets> {
   const answer = await searchMenu({}, storeId);
   if (answer && Array.isArray(answer.results)) {
     return {
-      brands: answer.brands,
-      categories: answer.categories,
-      effects: answer.effects,
-      strains: answer.strains,
-      weights: answer.weights,
+      brands: drawable(answer.brands),
+      categories: drawableCategories(answer.categories),
+      effects: drawable(answer.effects),
+      strains: drawable(answer.strains),
+      weights: drawable(answer.weights),
       count: answer.count,
-      sortOptions: answer.sortOptions,
+      sortOptions: drawable(answer.sortOptions),
       priceRange: { min: 0, max: 30000 },
       potencyRange: { min: 0, max: 100 },
     };

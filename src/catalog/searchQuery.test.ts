@@ -125,6 +125,16 @@ describe('filters from link parameters', () => {
       filters: { priceMin: 1000, priceMax: 5000, thcMin: 10, sort: 'thc_high' },
     },
     {
+      name: 'bounds given the wrong way round are put in order',
+      params: { priceMin: 5000, priceMax: '100', thcMin: '30', thcMax: 12.5 },
+      filters: { priceMin: 100, priceMax: 5000, thcMin: 12.5, thcMax: 30 },
+    },
+    {
+      name: 'an unreadable bound is dropped, the other kept as it is',
+      params: { priceMin: 5000, priceMax: 'cheap', thcMin: '1e999', thcMax: 5 },
+      filters: { priceMin: 5000, thcMax: 5 },
+    },
+    {
       name: 'values of other forms neither fail nor add empty entries',
       params: {
         brands: ['b1', 7],

@@ -79,6 +79,12 @@ function boundOf(value: unknown): number | undefined {
   return Number.isFinite(n) && n !== 0 ? n : undefined;
 }
 
+type Bound = number | undefined;
+
+/** Two bounds low first: a link that gives them the wrong way round still means that range. */
+const ordered = (low: Bound, high: Bound): [Bound, Bound] =>
+  low !== undefined && high !== undefined && low > high ? [high, low] : [low, high];
+
 const nonEmptyText = (value: unknown): value is string =>
   typeof value === 'string' && value.trim() !== '';
 
@@ -112,13 +118,11 @@ export function filtersFromParams(params: SearchParams): AppliedFilters {
   const effects = piecesOf(params.effects);
   if (effects.length > 0) filters.effects = effects;
 
-  const priceMin = boundOf(params.priceMin);
+  const [priceMin, priceMax] = ordered(boundOf(params.priceMin), boundOf(params.priceMax));
   if (priceMin !== undefined) filters.priceMin = priceMin;
-  const priceMax = boundOf(params.priceMax);
   if (priceMax !== undefined) filters.priceMax = priceMax;
-  const thcMin = boundOf(params.thcMin);
+  const [thcMin, thcMax] = ordered(boundOf(params.thcMin), boundOf(params.thcMax));
   if (thcMin !== undefined) filters.thcMin = thcMin;
-  const thcMax = boundOf(params.thcMax);
   if (thcMax !== undefined) filters.thcMax = thcMax;
   if (isSet(params.sort) && (typeof params.sort === 'string' || typeof params.sort === 'number')) {
     filters.sort = String(params.sort);

@@ -9,9 +9,9 @@ import * as alert from '../ui/alert';
 const STORE = '64b1f0c2a9e4d3b2c1a00005';
 const TITLE = 'Some products in your cart are no longer available. They have been removed.';
 
-// The store the cart belongs to, remembered on the device before the app loads.
+// The device key an earlier build read names another store; the selected one is the session's.
 const { backend, m } = withTestBackend({
-  prepare: () => deviceStorage().setItem('STORE_ID', STORE),
+  prepare: () => deviceStorage().setItem('STORE_ID', '64b1f0c2a9e4d3b2c1a00001'),
 });
 let checkCart: typeof import('./checkCart').checkCart;
 let cart: typeof import('../state/cart');
@@ -23,6 +23,7 @@ beforeAll(() => {
 
 let showAlert: jest.SpyInstance;
 beforeEach(() => {
+  m.state.store.dispatch(m.auth.selectStoreAction({ id: STORE }));
   m.state.store.dispatch(cart.clearCart());
   showAlert = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
 });

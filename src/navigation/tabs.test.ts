@@ -37,6 +37,11 @@ describe('storefront tabs', () => {
       ],
       names: ['menu'],
     },
+    ...['__proto__', 'constructor', 'toString', 'hasOwnProperty'].map((member) => ({
+      name: `a tab named "${member}"`,
+      tabs: [{ name: member, title: 'Odd', pageId: 'loading' }, { name: 'home' }],
+      names: ['home'],
+    })),
     {
       name: 'a repeated name',
       tabs: [{ name: 'home', title: 'A' }, { name: 'home', title: 'B' }, { name: 'cart' }],

@@ -12,15 +12,21 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const isOptionalText = (value: unknown) =>
   value === undefined || value === null || typeof value === 'string';
 
+// The navigator and the link grammar key plain records by route name, so a name that every
+// such record already answers to ("constructor", "__proto__") would clash with it.
+const isObjectMember = (name: string) => name in Object.prototype;
+
 const isTab = (value: unknown): value is Tab =>
   isRecord(value) &&
   typeof value.name === 'string' &&
   value.name !== '' &&
+  !isObjectMember(value.name) &&
   ['title', 'icon', 'pageId', 'pageOverride'].every((member) => isOptionalText(value[member]));
 
 /**
- * The tabs that can be drawn: entries without a name, with a title, icon or page that is not
- * a text, and later entries that repeat a name, are left out. The tab bar and the link grammar key their routes by name, so either would
+ * The tabs that can be drawn: entries without a name, named like a member of every object,
+ * with a title, icon or page that is not a text, and later entries that repeat a name, are
+ * left out. The tab bar and the link grammar key their routes by name, so any of these would
  * stop the whole root tree from showing, at every start, since the store record is kept.
  */
 function usableTabs(tabs: readonly unknown[]): Tab[] {

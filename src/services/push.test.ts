@@ -144,13 +144,77 @@ describe('push listeners', () => {
       additionalData: { uuid: 'u1', campaign: 'spring' },
     });
 
-    // Gone while nobody can act on it (logged out), the next tap waits for the next handlers.
+    // Gone while nobody can act on it (the checkout shows), the next tap waits for the next handlers.
     seam.setPushHandlers(null);
     listener('click')(tap);
     expect(first.opened).toHaveBeenCalledTimes(1);
     const next = handlers();
     seam.setPushHandlers(next);
     expect(next.opened).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a tap never outlives the customer it came for', () => {
+    const tap = { notification: { notificationId: 'n1', additionalData: { uuid: 'u1' } } };
+    const started = () => {
+      const loaded = loadSeam({ ONESIGNAL_API_KEY: APP_ID, IS_KIOSK: undefined });
+      loaded.seam.initializeOneSignal();
+      return { ...loaded, tapped: () => loaded.listener('click')(tap) };
+    };
+
+    it.each([
+      {
+        name: 'a tap that launched the app opens once the restored customer’s tabs show',
+        steps: (seam: Seam, tapped: () => void) => {
+          tapped();
+          seam.setPushSession(true);
+        },
+        opened: 1,
+      },
+      {
+        name: 'a tap held while the customer was in the checkout is dropped at log-out',
+        steps: (seam: Seam, tapped: () => void) => {
+          seam.setPushSession(true);
+          tapped();
+          seam.setPushSession(false);
+          seam.setPushSession(true);
+        },
+        opened: 0,
+      },
+      {
+        name: 'a tap while nobody is logged in is not opened after the next login',
+        steps: (seam: Seam, tapped: () => void) => {
+          seam.setPushSession(false);
+          tapped();
+          seam.setPushSession(true);
+        },
+        opened: 0,
+      },
+      {
+        name: 'a tap before a start without a session is dropped with it',
+        steps: (seam: Seam, tapped: () => void) => {
+          tapped();
+          seam.setPushSession(false);
+          seam.setPushSession(true);
+        },
+        opened: 0,
+      },
+    ])('$name', ({ steps, opened }) => {
+      const { seam, tapped } = started();
+      steps(seam, tapped);
+      const shell = handlers();
+      seam.setPushHandlers(shell);
+      expect(shell.opened).toHaveBeenCalledTimes(opened);
+    });
+
+    it('a granted permission waiting over a log-out is still reported', () => {
+      const { seam, listener } = started();
+      seam.setPushSession(true);
+      listener('permissionChange')(true);
+      seam.setPushSession(false);
+      const shell = handlers();
+      seam.setPushHandlers(shell);
+      expect(shell.permissionGranted).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('reports a granted permission once, and a revoked one not at all', async () => {

@@ -11,11 +11,23 @@ import type { PushHandlers, PushNotification, PushSeam } from './pushTypes';
 
 let initialized = false;
 let handlers: PushHandlers | null = null;
-/** Events that arrived while no handlers were set, delivered in order once they are. */
-let held: ((current: PushHandlers) => void)[] = [];
 
-function deliver(event: (current: PushHandlers) => void) {
-  if (handlers) event(handlers);
+type PushEvent = {
+  /** A tap belongs to the customer it came for: it never runs under another one. */
+  tap: boolean;
+  run: (current: PushHandlers) => void;
+};
+/** Events that arrived while no handlers were set, delivered in order once they are. */
+let held: PushEvent[] = [];
+/** Whether a customer is logged in; not known until the app has restored its session. */
+let loggedIn: boolean | undefined;
+
+function deliver(event: PushEvent) {
+  if (event.tap && loggedIn === false) {
+    log.log('OneSignal: nobody is logged in; the tapped notification is not opened');
+    return;
+  }
+  if (handlers) event.run(handlers);
   else held.push(event);
 }
 
@@ -42,7 +54,7 @@ function readNotification(notification: OSNotification | undefined): PushNotific
 function onClick(event: NotificationClickEvent) {
   const notification = readNotification(event?.notification);
   log.log('OneSignal: notification opened:', notification.notificationId);
-  deliver((current) => current.opened(notification));
+  deliver({ tap: true, run: (current) => current.opened(notification) });
 }
 
 /** Only https: the address comes from outside the app and must not reach other schemes. */
@@ -72,7 +84,9 @@ function onForeground(event: NotificationWillDisplayEvent) {
 
 function onPermissionChange(granted: boolean) {
   log.log('OneSignal: subscription changed:', granted);
-  if (granted === true) deliver((current) => current.permissionGranted());
+  if (granted === true) {
+    deliver({ tap: false, run: (current) => current.permissionGranted() });
+  }
 }
 
 const enabled = (appId: string | undefined) => Boolean(appId) && appConfig.IS_KIOSK !== true;
@@ -138,7 +152,12 @@ const seam: PushSeam = {
     if (!next) return;
     const waiting = held;
     held = [];
-    for (const event of waiting) event(next);
+    for (const event of waiting) event.run(next);
+  },
+
+  setPushSession(isLoggedIn) {
+    loggedIn = isLoggedIn;
+    if (!isLoggedIn) held = held.filter((event) => !event.tap);
   },
 };
 
@@ -149,4 +168,5 @@ export const {
   hasPermission,
   requestPermission,
   setPushHandlers,
+  setPushSession,
 } = seam;

@@ -21,6 +21,7 @@ const seam: PushSeam = {
     callback?.(false);
   },
   setPushHandlers() {},
+  setPushSession() {},
 };
 
 export const {
@@ -30,4 +31,5 @@ export const {
   hasPermission,
   requestPermission,
   setPushHandlers,
+  setPushSession,
 } = seam;

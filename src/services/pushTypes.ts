@@ -45,4 +45,10 @@ export type PushSeam = {
    * a tap that arrives while nobody can act on it waits instead of being lost.
    */
   setPushHandlers: (handlers: PushHandlers | null) => void;
+  /**
+   * Tells whether a customer is logged in, once the session is restored and at every change.
+   * A tap never outlives the customer it came for: one held at log-out is dropped, and one
+   * made while nobody is logged in is not opened after the next login.
+   */
+  setPushSession: (loggedIn: boolean) => void;
 };

@@ -71,5 +71,21 @@ export const writeUser: SecureTokens['writeUser'] = async (json) => {
   if (parts.length > 0) await SecureStore.setItemAsync(USER_PARTS_KEY, String(parts.length));
 };
 
+// A phone number and a position: far below the 2 KB an entry may hold.
+const PERSONAL_KEY = 'auth.personal';
+
+export const readPersonal: SecureTokens['readPersonal'] = () =>
+  SecureStore.getItemAsync(PERSONAL_KEY);
+
+export const writePersonal: SecureTokens['writePersonal'] = (json) => put(PERSONAL_KEY, json);
+
 // Nothing of the seam may be missing from this build.
-const _seam: SecureTokens = { readTokens, writeTokens, deleteTokens, readUser, writeUser };
+const _seam: SecureTokens = {
+  readTokens,
+  writeTokens,
+  deleteTokens,
+  readUser,
+  writeUser,
+  readPersonal,
+  writePersonal,
+};

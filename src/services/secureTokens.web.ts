@@ -1,3 +1,4 @@
+import { writeRenewedPair } from './browserTokenHandoff';
 import type { SecureTokens, TokenPair } from './secureTokensTypes';
 
 export type { TokenPair } from './secureTokensTypes';
@@ -24,19 +25,34 @@ export const writeTokens: SecureTokens['writeTokens'] = async (pair) => {
 
 export const deleteTokens: SecureTokens['deleteTokens'] = async () => {
   globalThis.localStorage?.removeItem(KEY);
+  // The copy a renewal left for the other tabs goes with the session.
+  await writeRenewedPair(null);
 };
 
-// The customer record (medical card, date of birth) has its own key too, out of the
-// plain "root" record.
+const readText = async (key: string) => globalThis.localStorage?.getItem(key) ?? null;
+
+async function writeText(key: string, json: string | null) {
+  if (json === null) globalThis.localStorage?.removeItem(key);
+  else globalThis.localStorage?.setItem(key, json);
+}
+
+// The customer record (medical card, date of birth), and the phone number with the last
+// position, have keys of their own too, out of the plain "root" record.
 const USER_KEY = 'auth.user';
+const PERSONAL_KEY = 'auth.personal';
 
-export const readUser: SecureTokens['readUser'] = async () =>
-  globalThis.localStorage?.getItem(USER_KEY) ?? null;
-
-export const writeUser: SecureTokens['writeUser'] = async (json) => {
-  if (json === null) globalThis.localStorage?.removeItem(USER_KEY);
-  else globalThis.localStorage?.setItem(USER_KEY, json);
-};
+export const readUser: SecureTokens['readUser'] = () => readText(USER_KEY);
+export const writeUser: SecureTokens['writeUser'] = (json) => writeText(USER_KEY, json);
+export const readPersonal: SecureTokens['readPersonal'] = () => readText(PERSONAL_KEY);
+export const writePersonal: SecureTokens['writePersonal'] = (json) => writeText(PERSONAL_KEY, json);
 
 // Nothing of the seam may be missing from this build.
-const _seam: SecureTokens = { readTokens, writeTokens, deleteTokens, readUser, writeUser };
+const _seam: SecureTokens = {
+  readTokens,
+  writeTokens,
+  deleteTokens,
+  readUser,
+  writeUser,
+  readPersonal,
+  writePersonal,
+};

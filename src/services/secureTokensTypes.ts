@@ -13,4 +13,11 @@ export type SecureTokens = {
   readUser: () => Promise<string | null>;
   /** Stores the customer record's JSON text; null deletes it. */
   writeUser: (json: string | null) => Promise<void>;
+  /**
+   * The customer's phone number and last position as JSON text, kept beside the customer
+   * record; nothing when none is stored.
+   */
+  readPersonal: () => Promise<string | null>;
+  /** Stores the phone number and position's JSON text; null deletes it. */
+  writePersonal: (json: string | null) => Promise<void>;
 };

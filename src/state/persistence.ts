@@ -4,8 +4,10 @@ import type { Storage } from 'redux-persist';
 import { log } from '../services/log';
 import {
   deleteTokens,
+  readPersonal,
   readTokens,
   readUser,
+  writePersonal,
   writeTokens,
   writeUser,
   type TokenPair,
@@ -19,24 +21,36 @@ const NO_TOKENS: TokenPair = { accessToken: null, refreshToken: null };
 const samePair = (a: TokenPair, b: TokenPair) =>
   a.accessToken === b.accessToken && a.refreshToken === b.refreshToken;
 
+/** The customer's phone number and last position, as `Auth` holds them. */
+export type PersonalData = { phone: string | null; location: unknown };
+
+const NO_PERSONAL: PersonalData = { phone: null, location: null };
+
+const personalJson = ({ phone, location }: PersonalData): string | null =>
+  phone === null && location === null ? null : JSON.stringify({ phone, location });
+
 /**
- * Keeps the session tokens and the customer record out of the "root" record and in the
- * secure store, and remembers what was last written there so that only changes are written.
+ * Keeps the session tokens, the customer record, the phone number and the last position
+ * out of the "root" record and in the secure store, and remembers what was last written
+ * there so that only changes are written.
  */
 export class TokenVault {
   private last: TokenPair = NO_TOKENS;
   private lastUser: unknown = null;
   private lastUserJson: string | null = null;
+  private lastPersonal: PersonalData = NO_PERSONAL;
+  private lastPersonalJson: string | null = null;
   private queue: Promise<void> = Promise.resolve();
 
   /** Called with what was restored at start; later changes are compared with it. */
-  restored(pair: TokenPair, userJson: string | null = null) {
+  restored(pair: TokenPair, userJson: string | null = null, personal: string | null = null) {
     this.last = pair;
     this.lastUserJson = userJson;
+    this.lastPersonalJson = personal;
   }
 
-  /** Called after every dispatch with the tokens and the customer the state now holds. */
-  sync(pair: TokenPair, user: unknown = null) {
+  /** Called after every dispatch with the tokens and the personal data the state now holds. */
+  sync(pair: TokenPair, user: unknown = null, personal: PersonalData = NO_PERSONAL) {
     if (!samePair(pair, this.last)) {
       this.last = pair;
       this.enqueue(
@@ -46,6 +60,11 @@ export class TokenVault {
         'Could not update the secure token entry',
       );
     }
+    this.syncUser(user);
+    this.syncPersonal(personal);
+  }
+
+  private syncUser(user: unknown) {
     // The record is replaced, never changed in place, so the same object means no change.
     if (user === this.lastUser) return;
     this.lastUser = user;
@@ -53,6 +72,16 @@ export class TokenVault {
     if (json === this.lastUserJson) return;
     this.lastUserJson = json;
     this.enqueue(() => writeUser(json), 'Could not update the stored customer record');
+  }
+
+  private syncPersonal(personal: PersonalData) {
+    const { phone, location } = this.lastPersonal;
+    if (personal.phone === phone && personal.location === location) return;
+    this.lastPersonal = personal;
+    const json = personalJson(personal);
+    if (json === this.lastPersonalJson) return;
+    this.lastPersonalJson = json;
+    this.enqueue(() => writePersonal(json), 'Could not update the stored phone and position');
   }
 
   // Writes run in the order of the changes; a failure is logged and the run goes on.
@@ -233,6 +262,21 @@ function checkedRecord(record: SerializedRecord): SerializedRecord {
   );
 }
 
+/** The members of the secure phone-and-position entry that are of their kind, or nothing. */
+function parsePersonal(json: string | null): Partial<PersonalData> | null {
+  if (json === null) return null;
+  try {
+    const parsed = JSON.parse(json) as unknown;
+    if (!isRecord(parsed)) return null;
+    const kept: Partial<PersonalData> = {};
+    if (SLICE_MEMBERS.Auth.phone(parsed.phone)) kept.phone = parsed.phone as string | null;
+    if (SLICE_MEMBERS.Auth.location(parsed.location)) kept.location = parsed.location;
+    return kept;
+  } catch {
+    return null;
+  }
+}
+
 function parseUser(json: string | null): Record<string, unknown> | null {
   if (json === null) return null;
   try {
@@ -269,35 +313,57 @@ export function createRootStorage(vault: TokenVault): Storage {
   return {
     async getItem(key: string) {
       // A failed read is not an absent record: it counts as empty, but the tokens stay.
-      const [raw, tokens, userJson] = await Promise.all([
+      const [raw, tokens, userJson, personalText] = await Promise.all([
         safely(() => AsyncStorage.getItem(key), '{}'),
         safely(readTokens, null),
         safely(readUser, null),
+        safely(readPersonal, null),
       ]);
       if (raw === null) {
         // The keychain outlives an uninstall on iOS: tokens and a customer without a "root"
         // record belong to an earlier install and must not be used for whoever has it now.
         if (tokens) await safely(deleteTokens, undefined);
         if (userJson !== null) await safely(() => writeUser(null), undefined);
+        if (personalText !== null) await safely(() => writePersonal(null), undefined);
         vault.restored(NO_TOKENS);
         return null;
       }
       const record = checkedRecord(readableMembers(parseRecord(raw) ?? {}, isSlice));
       const pair = tokens ?? NO_TOKENS;
       const storedUser = parseUser(userJson);
-      vault.restored(pair, storedUser === null ? null : userJson);
+      const personal = parsePersonal(personalText);
+      vault.restored(
+        pair,
+        storedUser === null ? null : userJson,
+        personal === null ? null : personalText,
+      );
       const auth = parseSlice(record.Auth);
-      // A record written before the customer moved out still holds it; it moves on the next write.
+      // A record written before the customer, the phone and the position moved out still
+      // holds them; they move on the next write.
       const user = storedUser ?? (isRecord(auth.user) ? auth.user : null);
-      if (!tokens && user === null && record.Auth === undefined) return JSON.stringify(record);
-      const restoredAuth = { ...auth, ...(user === null ? {} : { user }), ...(tokens ? pair : {}) };
+      if (!tokens && user === null && personal === null && record.Auth === undefined) {
+        return JSON.stringify(record);
+      }
+      const restoredAuth = {
+        ...auth,
+        ...(user === null ? {} : { user }),
+        ...personal,
+        ...(tokens ? pair : {}),
+      };
       if (auth.isLogin === true) storedSessionListener?.();
       return JSON.stringify({ ...record, Auth: JSON.stringify(restoredAuth) });
     },
     async setItem(key: string, value: string) {
       const record = parseRecord(value) ?? {};
       if (record.Auth !== undefined) {
-        const { accessToken: _a, refreshToken: _r, user: _u, ...auth } = parseSlice(record.Auth);
+        const {
+          accessToken: _a,
+          refreshToken: _r,
+          user: _u,
+          phone: _p,
+          location: _l,
+          ...auth
+        } = parseSlice(record.Auth);
         record.Auth = JSON.stringify(auth);
       }
       try {

@@ -1,7 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { authUpdate, initialAuthState, login, logout, pushPromptShown, updateUser } from './auth';
+import {
+  authUpdate,
+  initialAuthState,
+  login,
+  logout,
+  pushPromptShown,
+  updateLocation,
+  updateUser,
+} from './auth';
 import { initialCartState } from './cart';
 import { initialCheckoutState } from './checkout';
 import { initialFiltersState } from './filters';
@@ -238,7 +246,6 @@ describe('the token entry', () => {
     const root = (await AsyncStorage.getItem('root'))!;
     expect(root).not.toContain('access-1');
     expect(root).not.toContain('refresh-1');
-    expect(JSON.parse(JSON.parse(root).Auth)).toMatchObject({ phone: '5550001111' });
 
     store.dispatch(logout());
     await vault.flush();
@@ -323,5 +330,70 @@ describe('the customer record', () => {
     await persistor.flush();
     expect(await AsyncStorage.getItem('root')).not.toContain('MC-77');
     expect(JSON.parse(storedUser()!)).toEqual(user);
+  });
+});
+
+describe('the phone number and the last position', () => {
+  const phone = '5550001111';
+  const position = { lat: 39.7392, lng: -104.9903 };
+  const stored = () => {
+    const text = secure.get('auth.personal');
+    return text === undefined ? undefined : (JSON.parse(text) as unknown);
+  };
+
+  it('are kept beside the customer record, never in "root", and come back after a restart', async () => {
+    await seed({});
+    const first = await start();
+    first.store.dispatch(authUpdate(phone, 'acc', 'ref'));
+    first.store.dispatch(updateLocation(position));
+    first.store.dispatch(login({ id: 'u1', phone }));
+    await first.vault.flush();
+    await first.persistor.flush();
+
+    const root = (await AsyncStorage.getItem('root'))!;
+    expect(root).not.toContain(phone);
+    expect(root).not.toContain('39.7392');
+    expect(stored()).toEqual({ phone, location: position });
+
+    const second = await start();
+    expect(second.store.getState().Auth).toMatchObject({
+      phone,
+      location: position,
+      isLogin: true,
+    });
+
+    // A log-out forgets the phone; the position stays for the next login's store choice.
+    second.store.dispatch(logout());
+    await second.vault.flush();
+    expect(stored()).toEqual({ phone: null, location: position });
+  });
+
+  it('move out of a "root" record written by an older build', async () => {
+    await seed({
+      root: rootRecord({ Auth: { isLogin: true, storeId: 's1', phone, location: position } }),
+      tokens: ['acc', 'ref'],
+    });
+    const { store, vault, persistor } = await start();
+    expect(store.getState().Auth).toMatchObject({ phone, location: position });
+    store.dispatch(pushPromptShown());
+    await vault.flush();
+    await persistor.flush();
+    expect(await AsyncStorage.getItem('root')).not.toContain(phone);
+    expect(stored()).toEqual({ phone, location: position });
+  });
+
+  it('keep only members of their kind when the entry is damaged', async () => {
+    await seed({ root: rootRecord({ Auth: { isLogin: true } }), tokens: ['acc', 'ref'] });
+    secure.set('auth.personal', JSON.stringify({ phone: 5550001111, location: position }));
+    const { store } = await start();
+    expect(store.getState().Auth).toMatchObject({ phone: null, location: position });
+  });
+
+  it('left from an earlier install are deleted with its tokens', async () => {
+    await seed({ tokens: ['acc', 'ref'] });
+    secure.set('auth.personal', JSON.stringify({ phone, location: position }));
+    const { store } = await start();
+    expect(store.getState().Auth).toMatchObject({ phone: null, location: null });
+    expect(secure.has('auth.personal')).toBe(false);
   });
 });

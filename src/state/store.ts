@@ -8,6 +8,7 @@ import {
   PURGE,
   REGISTER,
   REHYDRATE,
+  type Persistor,
 } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
@@ -73,13 +74,19 @@ export function createAppStore() {
     const state = store.getState();
     // Until "root" is merged the tokens and customer in memory are the initial nulls, not a change.
     if (!state._persist?.rehydrated) return;
-    const { accessToken, refreshToken, user } = state.Auth;
-    vault.sync({ accessToken, refreshToken }, user);
+    const { accessToken, refreshToken, user, phone, location } = state.Auth;
+    vault.sync({ accessToken, refreshToken }, user, { phone, location });
   });
 
   const persistor = persistStore(store);
+  const rehydrated = whenRestored(persistor);
 
-  const rehydrated = new Promise<void>((resolve) => {
+  return { store, persistor, vault, rehydrated };
+}
+
+/** Resolves once `persistor` has restored the persisted records and the token entry. */
+export function whenRestored(persistor: Persistor): Promise<void> {
+  return new Promise<void>((resolve) => {
     const check = () => {
       if (persistor.getState().bootstrapped) {
         unsubscribe();
@@ -89,8 +96,6 @@ export function createAppStore() {
     const unsubscribe = persistor.subscribe(check);
     check();
   });
-
-  return { store, persistor, vault, rehydrated };
 }
 
 const app = createAppStore();

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useMemo } from 'react';
 
 import { setCurrentStore } from '../services/analytics';
-import { CatalogManager, getStores, STORE_ID_KEY } from '../services/api/CatalogManager';
+import { CatalogManager, getStores } from '../services/api/CatalogManager';
 import type { StoreInfo } from '../services/api/types';
 import { log } from '../services/log';
 import { selectStoreAction, storeIdOf } from './auth';
@@ -10,6 +10,12 @@ import { useAppDispatch } from './hooks';
 import { store as appStore, type AppDispatch } from './store';
 
 export type SetStore = (store: StoreInfo) => void;
+
+/**
+ * Device key that keeps the id of the store selected last, as earlier builds read it. The
+ * app itself reads the selected store from the session only.
+ */
+export const STORE_ID_KEY = 'STORE_ID';
 
 /**
  * Commits a store choice: the session, the analytics sinks, the backend's current store

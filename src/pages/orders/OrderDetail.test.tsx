@@ -81,7 +81,7 @@ describe('the number "Get Help" calls', () => {
     ['the selected store when the order is its', 'store-1', '3035550142'],
     ['the selected store when the order names none', undefined, '3035550142'],
     ["nothing when the order's store has no phone", 'store-3', undefined],
-    ["nothing when the order's store is not known", 'store-9', undefined],
+    ["the selected store when the order's store is not known", 'store-9', '3035550142'],
   ])('is %s', (_name, storeId, phone) => {
     expect(helpPhone(storeId, selected, stores)).toBe(phone);
   });
@@ -111,6 +111,7 @@ describe('the order detail page', () => {
     stores: [
       { id: 'store-1', phone: '3035550142' },
       { id: 'store-2', phone: '7195550110' },
+      { id: 'store-3' },
     ],
   };
   const show = (order: Partial<OrderSectionData> = data) =>
@@ -133,8 +134,15 @@ describe('the order detail page', () => {
     expect(openURL).toHaveBeenCalledWith('tel:7195550110');
   });
 
-  it('has no "Get Help" when there is no number to call, and its arrow goes back', () => {
+  it('calls the selected store about an order whose store the list no longer holds', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     show({ ...data, storeId: 'store-9' });
+    fireEvent.press(screen.getByRole('button', { name: 'Get Help' }));
+    expect(openURL).toHaveBeenCalledWith('tel:3035550142');
+  });
+
+  it('has no "Get Help" when there is no number to call, and its arrow goes back', () => {
+    show({ ...data, storeId: 'store-3' });
     expect(screen.queryByText('Get Help')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(fakeNavigation.goBack).toHaveBeenCalled();

@@ -84,8 +84,9 @@ export function detailRows(order: Partial<OrderSectionData>, itemCount: number):
 const idOf = (store: StoreInfo | null | undefined) => store?.id ?? store?._id;
 
 /**
- * The number to call about an order: its own store's, when the order names one; only an
- * order that names no store falls back to the store selected now.
+ * The number to call about an order: its own store's, when the order names a store of the
+ * list; an order that names none, or a store the list no longer holds, falls back to the
+ * store selected now.
  */
 export function helpPhone(
   storeId: unknown,
@@ -93,11 +94,9 @@ export function helpPhone(
   stores: StoreInfo[] | null | undefined,
 ): string | undefined {
   let store: StoreInfo | null | undefined = selected;
-  if (typeof storeId === 'string' && storeId !== '') {
-    store =
-      idOf(selected) === storeId
-        ? selected
-        : (Array.isArray(stores) ? stores : []).find((entry) => idOf(entry) === storeId);
+  if (typeof storeId === 'string' && storeId !== '' && idOf(selected) !== storeId) {
+    const own = (Array.isArray(stores) ? stores : []).find((entry) => idOf(entry) === storeId);
+    if (own) store = own;
   }
   const phone = store?.phone;
   return typeof phone === 'string' && phone.trim() !== '' ? phone.trim() : undefined;

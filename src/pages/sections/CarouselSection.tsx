@@ -9,7 +9,7 @@ import { cardWidth, CustomProductCard } from '../../catalog/ProductCard';
 import type { Product } from '../../catalog/product';
 import { themeColour } from '../../catalog/productTheme';
 import { useDeeplinkNavigation } from '../../navigation/links';
-import { openLink } from '../../navigation/openLink';
+import { openWithSystem } from '../../navigation/openLink';
 import { getAssetUrl } from '../../services/assets';
 import { log } from '../../services/log';
 import { useAppSelector } from '../../state/hooks';
@@ -218,7 +218,8 @@ export function SocialIcon({ link }: { link: SocialLink }) {
 
   const press = () => {
     if (!url) return;
-    openLink(url).catch((error: unknown) => log.error('Could not open a social link', error));
+    // A social link leaves the app: the system hands it to the network's own app or the browser.
+    openWithSystem(url).catch((error: unknown) => log.error('Could not open a social link', error));
   };
 
   return (

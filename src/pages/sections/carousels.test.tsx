@@ -192,16 +192,21 @@ describe('social strip', () => {
   });
 
   it.each([
+    ['a web address', 'https://insta.example/tamberlo', 'https://insta.example/tamberlo'],
+    ['a plain http address', 'http://fb.example', 'http://fb.example'],
     ['a mail link', 'mailto:hi@tamberlo.example', 'mailto:hi@tamberlo.example'],
     ['a script link', 'javascript:alert(1)', null],
     ['another app’s link', 'otherapp://pay', null],
-  ])('opens %s only when the scheme is allowed', async (_name, url, opened) => {
-    const openURL = open();
-    renderWithApp(<PageSection section={{ type: 'social', links: [{ label: 'Go', url }] }} />);
-    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Go' })));
-    if (opened) expect(openURL).toHaveBeenCalledWith(opened);
-    else expect(openURL).not.toHaveBeenCalled();
-  });
+  ])(
+    'hands %s to the system as it stands, only when the scheme is allowed',
+    async (_name, url, opened) => {
+      const openURL = open();
+      renderWithApp(<PageSection section={{ type: 'social', links: [{ label: 'Go', url }] }} />);
+      await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Go' })));
+      if (opened) expect(openURL).toHaveBeenCalledWith(opened);
+      else expect(openURL).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('recently viewed strip', () => {

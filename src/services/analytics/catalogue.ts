@@ -145,7 +145,7 @@ export type AnalyticsEvent<T extends AnalyticsEventType = AnalyticsEventType> = 
   /** Left out when the caller gives none. */
   data?: AnalyticsEventCatalogue[T];
   uuid: string;
-  /** The device key "STORE_ID" at send time. */
+  /** The selected store at send time. */
   storeId: string | null;
   deviceId: string;
   sessionId: string;

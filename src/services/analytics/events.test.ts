@@ -5,9 +5,11 @@ import { AppState } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
 import { appConfig } from '../../config/appConfig';
+import { selectStoreAction } from '../../state/auth';
 import { store } from '../../state/store';
 import { ApiManager } from '../api/ApiManager';
 import { log } from '../log';
+import { readSelectedStoreFrom } from '../selectedStore';
 import * as analytics from './index';
 import { FirebasePersona, OneSignalPersona, SentryPersona, personas } from './personas';
 import { trackEvent } from './send';
@@ -34,9 +36,13 @@ const posted = () =>
 const bodyOf = (type: string) =>
   posted().find((call) => call.path === '/analytics/track/' + type)?.body;
 
+// As the app wires it at start: the envelopes carry the session's selected store.
+beforeAll(() => readSelectedStoreFrom(() => store.getState().Auth.storeId));
+
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
+  store.dispatch(selectStoreAction({}));
   post = jest.spyOn(ApiManager, 'post').mockResolvedValue({ data: { success: true } } as never);
 });
 
@@ -52,7 +58,9 @@ afterEach(() => {
 
 describe('backend events', () => {
   it('posts the envelope with the store at send time, the device id and the session id', async () => {
-    await AsyncStorage.setItem('STORE_ID', 'store-7');
+    // A device key left by an earlier build names another store; the session's store counts.
+    await AsyncStorage.setItem('STORE_ID', 'store-2');
+    store.dispatch(selectStoreAction({ id: 'store-7' }));
     const before = Date.now();
     analytics.startAppSession();
     await settle();
@@ -61,8 +69,8 @@ describe('backend events', () => {
       {
         path: '/analytics/track/session-start',
         body: expect.any(Object),
-        params: undefined,
-        userRequired: undefined,
+        params: {},
+        userRequired: false,
       },
     ]);
     const body = bodyOf('session-start') as Record<string, unknown>;
@@ -352,16 +360,6 @@ describe('failures never reach the caller', () => {
 
   it.each([
     [
-      'storage',
-      () => {
-        // The storage mock is a jest.fn already: break it here and mend it after the test.
-        const getItem = AsyncStorage.getItem as jest.Mock;
-        const working = getItem.getMockImplementation();
-        getItem.mockRejectedValue(new Error('disk'));
-        afterThis(() => getItem.mockImplementation(working));
-      },
-    ],
-    [
       'network',
       () =>
         post.mockRejectedValue(
@@ -482,6 +480,27 @@ describe('device id', () => {
       const { ids, storage } = freshIds();
       await storage.setItem('DEVICE_ID', 'device-from-last-run');
       expect(await ids.getDeviceId()).toBe('device-from-last-run');
+    });
+  });
+
+  it('an event whose device id cannot be read is logged and dropped', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const { storage } = freshIds();
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const fresh = require('./index') as typeof import('./index');
+      const warn = jest.spyOn((require('../log') as typeof import('../log')).log, 'warn');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+      const unhandled = jest.fn();
+      process.on('unhandledRejection', unhandled);
+      try {
+        expect(() => fresh.startAppSession()).not.toThrow();
+        await settle();
+        expect(warn).toHaveBeenCalledWith('Failed to send event!', expect.any(Error));
+        expect(unhandled).not.toHaveBeenCalled();
+      } finally {
+        process.off('unhandledRejection', unhandled);
+      }
     });
   });
 

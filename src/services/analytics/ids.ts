@@ -12,7 +12,6 @@ export function uuid(): string {
 export const analyitcs_uid = uuid;
 
 export const DEVICE_ID_KEY = 'DEVICE_ID';
-export const STORE_ID_KEY = 'STORE_ID';
 
 /** One per process start; a return from the background keeps it. */
 export const sessionId = uuid();
@@ -45,6 +44,3 @@ export function getDeviceId(): Promise<string> {
   );
   return pendingDeviceId;
 }
-
-/** The selected store as the device keys hold it, read at send time. */
-export const readStoreId = (): Promise<string | null> => AsyncStorage.getItem(STORE_ID_KEY);

@@ -35,7 +35,7 @@ import {
   type OrderLike,
 } from './ga4';
 import { personas, recordId, type AnalyticsPersona } from './personas';
-import { guarded, sendGA4Event, trackEvent } from './send';
+import { guarded, sendGA4Event, trackEvent, trackLeavingEvent } from './send';
 
 export { analyitcs_uid, getDeviceId, sessionId, uuid } from './ids';
 export { flattenObject } from './flatten';
@@ -64,7 +64,11 @@ export function startAppSession(data?: JsonRecord): void {
   guarded('Failed to send event!', () => trackEvent('session-start', data));
 }
 
-/** Reports a foreground/background change with the app state and the cart as they are now. */
+/**
+ * Reports a foreground/background change with the app state and the cart as they are now.
+ * Leaving the foreground (or the page being hidden or closed), the report goes without
+ * renewing an expired session.
+ */
 export function sessionStatus(data: JsonRecord = {}): void {
   guarded('Failed to send event!', () => {
     const status = {
@@ -72,7 +76,8 @@ export function sessionStatus(data: JsonRecord = {}): void {
       appState: String(AppState.currentState),
       cart: toAnalyticsCart(store.getState().cart as AnalyticsCartSource),
     };
-    trackEvent('session-status', status);
+    const send = status.appState === 'active' ? trackEvent : trackLeavingEvent;
+    send('session-status', status);
     sendGA4Event('session-status', status);
   });
 }

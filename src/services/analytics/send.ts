@@ -1,8 +1,9 @@
 // Sending events. Everything here is fire-and-forget: failures are logged and dropped,
 // nothing is retried or queued, and nothing reaches the caller.
-import { ApiManager } from '../api/ApiManager';
+import { ApiManager, type RequestOptions } from '../api/ApiManager';
 import { logGA4Event } from '../firebase';
 import { log } from '../log';
+import { selectedStoreId } from '../selectedStore';
 import type {
   AnalyticsEvent,
   AnalyticsEventCatalogue,
@@ -10,13 +11,14 @@ import type {
   EventDataArgs,
 } from './catalogue';
 import { ga4Params } from './flatten';
-import { getDeviceId, readStoreId, sessionId, uuid } from './ids';
+import { getDeviceId, sessionId, uuid } from './ids';
 
 async function postEvent<T extends AnalyticsEventType>(
   type: T,
   data: AnalyticsEventCatalogue[T] | undefined,
+  options: RequestOptions,
 ): Promise<void> {
-  const storeId = await readStoreId();
+  const storeId = await selectedStoreId();
   const time = Date.now();
   const id = uuid();
   const deviceId = await getDeviceId();
@@ -29,19 +31,32 @@ async function postEvent<T extends AnalyticsEventType>(
     deviceId,
     sessionId,
   };
-  await ApiManager.post('/analytics/track/' + type, body);
+  await ApiManager.post('/analytics/track/' + type, body, {}, false, options);
 }
 
 /** Sends one backend event of `type`; returns at once. */
 export function trackEvent<T extends AnalyticsEventType>(type: T, ...[data]: EventDataArgs<T>) {
-  postEvent(type, data).catch((error: unknown) => log.warn('Failed to send event!', error));
+  postEvent(type, data, {}).catch((error: unknown) => log.warn('Failed to send event!', error));
+}
+
+/**
+ * Sends one backend event as the app leaves the foreground: with the credential held now,
+ * never starting a token refresh, whose answer would be lost with the app.
+ */
+export function trackLeavingEvent<T extends AnalyticsEventType>(
+  type: T,
+  ...[data]: EventDataArgs<T>
+) {
+  postEvent(type, data, { refresh: false }).catch((error: unknown) =>
+    log.warn('Failed to send event!', error),
+  );
 }
 
 /** The custom Google Analytics 4 event name of an event type. */
 export const ga4EventName = (type: string): string => type.replace(/-/g, '_');
 
 async function logCustomEvent(type: string, data: unknown): Promise<void> {
-  const storeId = await readStoreId();
+  const storeId = await selectedStoreId();
   const id = uuid();
   const deviceId = await getDeviceId();
   const params = ga4Params({ uuid: id, storeId, deviceId, sessionId }, data, 'data_');

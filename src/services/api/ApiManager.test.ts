@@ -416,6 +416,103 @@ describe('one retry on a rejected token', () => {
   });
 });
 
+describe('a request sent as the app leaves the foreground', () => {
+  const leaving = { refresh: false };
+
+  it.each([
+    { name: 'an open request goes with the API key', userRequired: false, sent: 'apiKey' },
+    { name: 'a customer’s request goes with the expired token', userRequired: true, sent: 'token' },
+  ])('never starts a refresh on an expired token: $name', async ({ userRequired, sent }) => {
+    const expired = await tokens.access(-10);
+    const refresh = await tokens.refresh();
+    signIn(expired, refresh);
+    await settle(
+      m.api.ApiManager.post('/analytics/track/session-status', {}, {}, userRequired, leaving),
+    );
+    expect(await authorizationOf('/api/analytics/track/session-status')).toEqual([
+      sent === 'apiKey' ? API_KEY : expired,
+    ]);
+    expect(await refreshes()).toEqual([]);
+    // The refresh token stays unspent for the next start, and nobody is signed out.
+    expect(auth()).toMatchObject({ accessToken: expired, refreshToken: refresh });
+    expect(signedOut).not.toHaveBeenCalled();
+  });
+
+  it('is not retried after a rejection, so it starts no refresh either', async () => {
+    signIn(await tokens.access(), await tokens.refresh());
+    await backend.fault({ path: '/api/company', status: 401, body: { message: 'jwt expired' } });
+    const result = await settle(m.api.ApiManager.get('/company', {}, false, leaving));
+    expect(result.ok).toBe(false);
+    expect(await backend.requests('/api/company')).toHaveLength(1);
+    expect(await refreshes()).toEqual([]);
+  });
+
+  it('the background report of analytics starts no refresh; the return to the foreground does', async () => {
+    const { AppState } = require('react-native');
+    const original = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+    const report = async (state: string) => {
+      Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+      m.analytics.sessionStatus({ appState: state });
+      await received('/api/analytics/track/session-status');
+    };
+    signIn(await tokens.access(-10), await tokens.refresh());
+    try {
+      await report('background');
+      expect(await refreshes()).toEqual([]);
+      expect(await authorizationOf('/api/analytics/track/session-status')).toEqual([API_KEY]);
+
+      await backend.reset();
+      await report('active');
+      expect(await refreshes()).toHaveLength(1);
+    } finally {
+      if (original) Object.defineProperty(AppState, 'currentState', original);
+    }
+  });
+});
+
+describe('the pair another copy of the app stored (a browser tab)', () => {
+  const at = (exp: number) => fakeJwt({ exp });
+  const NOW = 1_000_000 * 1000;
+  const held = { accessToken: at(999_000), refreshToken: 'r-held', phone: PHONE };
+  const fresh = { accessToken: at(1_003_600), refreshToken: 'r-new' };
+  it.each([
+    { name: 'nothing stored', stored: null, use: { renewWith: 'r-held' } },
+    { name: 'the held pair itself', stored: held, use: { renewWith: 'r-held' } },
+    {
+      name: 'a newer pair that still holds is taken as it is',
+      stored: { ...fresh, phone: PHONE },
+      use: { take: fresh },
+    },
+    {
+      name: 'a pair issued in the same second as the held one counts as newer',
+      stored: { accessToken: at(999_000), refreshToken: 'r-new', phone: PHONE },
+      use: { renewWith: 'r-new' },
+    },
+    {
+      name: 'a newer pair that has expired too is renewed with its own refresh token',
+      stored: { accessToken: at(999_500), refreshToken: 'r-new', phone: PHONE },
+      use: { renewWith: 'r-new' },
+    },
+    {
+      name: 'an older pair (written before this one) is ignored',
+      stored: { accessToken: at(998_000), refreshToken: 'r-old', phone: PHONE },
+      use: { renewWith: 'r-held' },
+    },
+    {
+      name: 'a pair of another customer is ignored',
+      stored: { ...fresh, phone: '5555550199' },
+      use: { renewWith: 'r-held' },
+    },
+    {
+      name: 'a pair without a refresh token is ignored',
+      stored: { accessToken: at(1_003_600), refreshToken: null, phone: PHONE },
+      use: { renewWith: 'r-held' },
+    },
+  ])('$name', ({ stored, use }) => {
+    expect(m.api.useOfStoredPair(held, stored, NOW)).toEqual(use);
+  });
+});
+
 describe('rehydration', () => {
   it('a request started before the state is restored carries the restored token', async () => {
     const restored = await tokens.access();

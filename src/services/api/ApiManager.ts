@@ -6,6 +6,8 @@ import { authUpdate, logout } from '../../state/auth';
 import { store, waitForRehydration } from '../../state/store';
 import { userAgent } from '../deviceInfo';
 import { log } from '../log';
+import { exclusively, sharePair, storedPair } from '../sharedTokens';
+import type { StoredSession } from '../sharedTokensTypes';
 import {
   createClient as createHttpClient,
   isStatusError,
@@ -80,6 +82,44 @@ export function isExpired(token: string, nowMs = Date.now()): boolean {
     return true;
   }
   return typeof exp === 'number' && exp < nowMs / 1000;
+}
+
+/** A token's `exp`; one without a readable `exp` comes before every other. */
+function expiryOf(token: string | null): number {
+  if (!token) return -Infinity;
+  try {
+    const { exp } = jwtDecode<{ exp?: unknown }>(token);
+    return typeof exp === 'number' ? exp : -Infinity;
+  } catch {
+    return -Infinity;
+  }
+}
+
+type LivePair = { accessToken: string; refreshToken: string };
+/** The session a refresh starts from: its access token may be gone already. */
+type HeldSession = { accessToken: string | null; refreshToken: string; phone: string };
+
+/**
+ * What a refresh does, given the pair another copy of the app may have stored (a tab of the
+ * browser that renewed the session first): a newer pair of the same customer whose access
+ * token still holds is taken as it is; one that has expired too is renewed with its own
+ * refresh token, the held one being spent by then; otherwise the held refresh token is spent.
+ */
+export function useOfStoredPair(
+  held: HeldSession,
+  stored: StoredSession | null,
+  nowMs = Date.now(),
+): { take: LivePair } | { renewWith: string } {
+  const { accessToken = null, refreshToken = null, phone = null } = stored ?? {};
+  const newer =
+    !!refreshToken &&
+    refreshToken !== held.refreshToken &&
+    phone === held.phone &&
+    // Expiry is whole seconds: two pairs issued within one second tie.
+    expiryOf(accessToken) >= expiryOf(held.accessToken);
+  if (!newer) return { renewWith: held.refreshToken };
+  if (accessToken && !isExpired(accessToken, nowMs)) return { take: { accessToken, refreshToken } };
+  return { renewWith: refreshToken };
 }
 
 // ---- single-flight refresh ----------------------------------------------------------
@@ -176,13 +216,28 @@ export function refreshAuthToken(): Promise<string | undefined> {
 }
 
 /**
+ * Renews the pair, taking turns with the app's other copies that share the stored session:
+ * a pair one of them stored meanwhile is used rather than spending the held refresh token
+ * a second time. A new pair is stored before the turn passes on.
+ */
+function renewShared(held: HeldSession): Promise<LivePair> {
+  return exclusively(async () => {
+    const use = useOfStoredPair(held, await storedPair());
+    if ('take' in use) return use.take;
+    const pair = await requestNewPair(held.phone, use.renewWith);
+    await sharePair(pair);
+    return pair;
+  });
+}
+
+/**
  * One refresh. It belongs to the session it started in: when that session has ended by
  * the time the answer comes (a log-out, another login), the answer is dropped and nobody
  * is signed out by it.
  */
 async function runRefresh(): Promise<string> {
   refreshing = true;
-  const { refreshToken, phone } = store.getState().Auth;
+  const { accessToken, refreshToken, phone } = store.getState().Auth;
   const sameSession = () => store.getState().Auth.refreshToken === refreshToken;
   try {
     if (!refreshToken) {
@@ -199,7 +254,7 @@ async function runRefresh(): Promise<string> {
         'signout',
       );
     }
-    const pair = await requestNewPair(phone, refreshToken);
+    const pair = await renewShared({ accessToken, refreshToken, phone });
     if (!sameSession()) throw sessionEnded();
     store.dispatch(authUpdate(phone, pair.accessToken, pair.refreshToken));
     for (const waiter of takeWaiters()) {
@@ -223,7 +278,11 @@ async function runRefresh(): Promise<string> {
 
 type Credential = { value: string | undefined; token: string | null };
 
-async function fetchAuthToken(userRequired: boolean): Promise<Credential> {
+/**
+ * The credential for one attempt. A request that may not refresh goes with what it has: an
+ * expired token is not renewed, and an open request then takes the API key.
+ */
+async function fetchAuthToken(userRequired: boolean, mayRefresh: boolean): Promise<Credential> {
   await waitForRehydration();
   const apiKey: Credential = { value: appConfig.API_KEY, token: null };
   if (refreshing) {
@@ -239,6 +298,7 @@ async function fetchAuthToken(userRequired: boolean): Promise<Credential> {
     return apiKey;
   }
   if (!isExpired(accessToken)) return { value: accessToken, token: accessToken };
+  if (!mayRefresh) return userRequired ? { value: accessToken, token: accessToken } : apiKey;
   log.log('Token is expired, refreshing');
   // No refresh is running (checked above, with no wait since), so this one starts now.
   const token = await runRefresh();
@@ -293,14 +353,28 @@ function signOut() {
 
 type Send = (client: HttpClient) => Promise<HttpResponse>;
 
+/** Per-request options beyond the fixed arguments. */
+export type RequestOptions = {
+  /** Cancels a superseded request. */
+  signal?: AbortSignal;
+  /**
+   * False for a request sent as the app leaves the foreground: it never starts a token
+   * refresh, whose answer would be lost with the app while the backend has already spent
+   * the refresh token that the next start needs.
+   */
+  refresh?: boolean;
+};
+
 async function reauthorizeIfNeeded(
   userRequired: boolean,
   send: Send,
+  options: RequestOptions = {},
   retry = true,
 ): Promise<HttpResponse> {
+  const mayRefresh = options.refresh !== false;
   let sentWith: string | null = null;
   try {
-    const credential = await fetchAuthToken(userRequired);
+    const credential = await fetchAuthToken(userRequired, mayRefresh);
     sentWith = credential.token;
     return await send(createClient(credential.value));
   } catch (error) {
@@ -309,27 +383,36 @@ async function reauthorizeIfNeeded(
       throw error;
     }
     const rejected = checkAuthorizationError(error);
-    if (!retry || !rejected) throw error;
+    if (!retry || !rejected || !mayRefresh) throw error;
     log.log('Request failed: Refreshing JWT');
     const current = store.getState().Auth.accessToken;
     const alreadyReplaced = sentWith !== null && current !== null && current !== sentWith;
     // Nothing waits on this refresh here: its failure reaches requests only through the
     // waiting list.
     if (!alreadyReplaced) refreshAuthToken().catch(() => undefined);
-    return reauthorizeIfNeeded(userRequired, send, false);
+    return reauthorizeIfNeeded(userRequired, send, options, false);
   }
 }
 
-/** Per-request options beyond the fixed arguments: a signal that cancels a superseded request. */
-export type RequestOptions = { signal?: AbortSignal };
-
 export const ApiManager = {
   get: (path: string, params: Params = {}, userRequired = false, options: RequestOptions = {}) =>
-    reauthorizeIfNeeded(userRequired, (client) =>
-      client.get(relative(path), { params, signal: options.signal }),
+    reauthorizeIfNeeded(
+      userRequired,
+      (client) => client.get(relative(path), { params, signal: options.signal }),
+      options,
     ),
-  post: (path: string, body?: unknown, params: Params = {}, userRequired = false) =>
-    reauthorizeIfNeeded(userRequired, (client) => client.post(relative(path), { body, params })),
+  post: (
+    path: string,
+    body?: unknown,
+    params: Params = {},
+    userRequired = false,
+    options: RequestOptions = {},
+  ) =>
+    reauthorizeIfNeeded(
+      userRequired,
+      (client) => client.post(relative(path), { body, params, signal: options.signal }),
+      options,
+    ),
   put: (path: string, body?: unknown, params: Params = {}, userRequired = false) =>
     reauthorizeIfNeeded(userRequired, (client) => client.put(relative(path), { body, params })),
   patch: (path: string, body?: unknown, params: Params = {}, userRequired = false) =>

@@ -13,7 +13,15 @@ beforeAll(() => {
 
 const signIn = async () =>
   m.state.store.dispatch(m.auth.authUpdate(PHONE, await tokens.access(), await tokens.refresh()));
-const remember = (storeId: string) => deviceStorage().setItem('STORE_ID', storeId);
+/** Selects a store in the session; the device key names another, as a stale one would. */
+async function select(storeId: string) {
+  m.state.store.dispatch(m.auth.selectStoreAction({ id: storeId }));
+  await deviceStorage().setItem('STORE_ID', storeId === PEARL ? HIGHLANDS : PEARL);
+}
+
+beforeEach(() => {
+  m.state.store.dispatch(m.auth.selectStoreAction({}));
+});
 
 async function someProduct(storeId = HIGHLANDS) {
   const found = await CatalogManager.searchMenu({ limit: 1 }, storeId);
@@ -21,9 +29,9 @@ async function someProduct(storeId = HIGHLANDS) {
 }
 
 describe('menu calls', () => {
-  it('looks a product up in the remembered store: the product, null when missing, nothing on no connection', async () => {
+  it('looks a product up in the selected store, whatever the device key says: the product, null when missing, nothing on no connection', async () => {
     const product = await someProduct();
-    await remember(HIGHLANDS);
+    await select(HIGHLANDS);
     expect(await m.catalog.getProduct({ id: product.id })).toMatchObject({ id: product.id });
     expect(await CatalogManager.getProduct({ id: 'ffffffffffffffffffffffff' })).toBeNull();
 
@@ -34,8 +42,8 @@ describe('menu calls', () => {
     error.mockRestore();
   });
 
-  it('searches the given store even when another one is remembered, always with facets', async () => {
-    await remember(PEARL);
+  it('searches the given store even when another one is selected, always with facets', async () => {
+    await select(PEARL);
     const result = await CatalogManager.searchMenu({ limit: 2, sort: 'popular' }, HIGHLANDS);
     expect(result?.results).toHaveLength(2);
     const [request] = await backend.requests('/api/menu/');
@@ -51,7 +59,7 @@ describe('menu calls', () => {
   });
 
   it('keeps only the active products of a product list, and nothing of a reply that is not a list', async () => {
-    await remember(HIGHLANDS);
+    await select(HIGHLANDS);
     const list = [{ id: 'a', status: 'active' }, { id: 'b', status: 'inactive' }, null];
     await backend.fault({
       path: `/api/menu/${HIGHLANDS}/search`,
@@ -160,9 +168,9 @@ describe('customer calls', () => {
 });
 
 describe('web checkout calls', () => {
-  it('starts for the remembered store, resumes by id and confirms', async () => {
+  it('starts for the selected store, resumes by id and confirms', async () => {
     await signIn();
-    await remember(HIGHLANDS);
+    await select(HIGHLANDS);
     const product = await someProduct();
     const items = [{ product_id: product.id, option_id: product.options[0].id, quantity: 1 }];
     const session = await m.catalog.postCheckout(items);

@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { log } from '../log';
+import { selectedStoreId } from '../selectedStore';
 import { ApiManager, type Params } from './ApiManager';
 import { isCancel, isStatusError } from './http';
 import type { MenuSearchResponse, Product } from './menu';
@@ -17,18 +16,14 @@ import type {
   StoreInfo,
 } from './types';
 
-/** Device key of the selected store's id, written by the store selection. */
-export const STORE_ID_KEY = 'STORE_ID';
-
-/** The remembered store id as text: "null" when no store was ever selected. */
-export async function storedStoreId(): Promise<string> {
-  return String(await AsyncStorage.getItem(STORE_ID_KEY));
-}
+/** The selected store's id as text: "null" while none is selected. */
+const selectedStoreText = async (): Promise<string> => String(await selectedStoreId());
 
 /** Ids go into paths encoded: several come from outside the app (push payloads, links). */
 const seg = (value: unknown) => encodeURIComponent(String(value));
 
-const storeSegment = async (storeId?: string | null) => seg(storeId || (await storedStoreId()));
+/** The given store, else the selected one. */
+const storeSegment = async (storeId?: string | null) => seg(storeId || (await selectedStoreText()));
 
 /** Describes a reply for the log by its status and field names: its body can hold personal data. */
 function replySummary(response: { status: number; data: unknown }): string {
@@ -56,7 +51,7 @@ const body = async <T>(request: Promise<{ data: unknown }>): Promise<T> =>
 
 // ---- menu ---------------------------------------------------------------------------
 
-/** A product of the remembered store: null when its menu lacks it, nothing on any other failure. */
+/** A product of the selected store: null when its menu lacks it, nothing on any other failure. */
 export async function getProduct(query: ProductQuery): Promise<Product | null | undefined> {
   try {
     const store = await storeSegment();
@@ -68,7 +63,7 @@ export async function getProduct(query: ProductQuery): Promise<Product | null | 
   }
 }
 
-/** The remembered store's menu search with facets (older endpoint). */
+/** The selected store's menu search with facets (older endpoint). */
 export const searchMenu = (params: Params = {}) =>
   logged('Menu search', async () => {
     const store = await storeSegment();
@@ -77,7 +72,7 @@ export const searchMenu = (params: Params = {}) =>
     return response.data;
   });
 
-/** The active products of a menu search of the remembered store. */
+/** The active products of a menu search of the selected store. */
 export const getProducts = (params: Params = {}) =>
   logged('Product list', async () => {
     const store = await storeSegment();
@@ -138,9 +133,9 @@ export const getStorefront = async (storeId?: string | null) =>
 export const loadAllOrders = () =>
   logged('Order history', () => body<OrderHistory>(ApiManager.get('/order/history', {}, true)));
 
-/** Starts a web checkout for the remembered store; its failure reaches the caller. */
+/** Starts a web checkout for the selected store; its failure reaches the caller. */
 export async function postCheckout(items: CheckoutItem[]): Promise<CheckoutSessionReply> {
-  const storeId = await storedStoreId();
+  const storeId = await selectedStoreText();
   log.log('Starting checkout for store', storeId, 'with items', items);
   const response = await ApiManager.post('/checkout/start', { store_id: storeId, items }, {}, true);
   log.log('Checkout started', replySummary(response));
@@ -181,7 +176,7 @@ export class CatalogManager {
   static getBrands = getBrands;
   static getStores = getStores;
 
-  /** The menu search of a store (the remembered one unless given), with its facets. */
+  /** The menu search of a store (the selected one unless given), with its facets. */
   static searchMenu(params: Params = {}, storeId?: string | null, signal?: AbortSignal) {
     return logged('Menu search', async () =>
       body<MenuSearchResponse>(

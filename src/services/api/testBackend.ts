@@ -53,11 +53,14 @@ export class TestBackend {
     // Silenced before the client loads: it reports its network configuration as it does.
     const log: AppModules['log'] = require('../log');
     log.log.setSilenced(true);
+    const state: AppModules['state'] = require('../../state/store');
+    // As the app wires it at start: the calls read the selected store from the session.
+    require('../selectedStore').readSelectedStoreFrom(() => state.store.getState().Auth.storeId);
     return {
       log,
       api: require('./ApiManager'),
       catalog: require('./CatalogManager'),
-      state: require('../../state/store'),
+      state,
       auth: require('../../state/auth'),
       selection: require('../../state/storeSelection'),
       analytics: require('../analytics'),
