@@ -9,6 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { useBrowserBack } from '../navigation/browserBack';
 import { useDeeplinkNavigation, type LinkNavigate } from '../navigation/links';
 import type { AppliedFilters } from '../state/filterTypes';
 import { useCustomText } from '../config/customText';
@@ -192,17 +193,20 @@ export function SearchResult({ route }: SearchResultProps) {
   const iconSize = scaled(20);
 
   const focusSearch = params.focusSearch === true;
+  // The arrow and, in the web build, the browser's back button leave the grid alike.
+  const goBack = useCallback(() => {
+    dispatch(clearFilters());
+    const screens = navigation.getState?.()?.routes?.length ?? 0;
+    if (screens > 1) navigation.goBack();
+    else navigation.replaceWithDefault();
+  }, [dispatch, navigation]);
+  useBrowserBack(goBack);
+
   // The header is the same element until what it shows changes: each page of the grid
   // redraws the screen twice (on its way, then arrived), and the search box, the chips and
   // the buttons have nothing new to draw then.
-  const header = useMemo(() => {
-    const goBack = () => {
-      dispatch(clearFilters());
-      const screens = navigation.getState?.()?.routes?.length ?? 0;
-      if (screens > 1) navigation.goBack();
-      else navigation.replaceWithDefault();
-    };
-    return (
+  const header = useMemo(
+    () => (
       <View style={{ backgroundColor: shared.background }}>
         <View style={styles.headerRow}>
           <Pressable
@@ -238,8 +242,9 @@ export function SearchResult({ route }: SearchResultProps) {
         <View style={{ height: showFilters ? 0 : 10 }} />
         {showFilters ? <FilterChips linkProps={menuProps} /> : null}
       </View>
-    );
-  }, [dispatch, navigation, shared, iconSize, title, showFilters, menuProps, text, focusSearch]);
+    ),
+    [goBack, navigation, shared, iconSize, title, showFilters, menuProps, text, focusSearch],
+  );
 
   const footer = failed ? (
     <View style={styles.failed}>
