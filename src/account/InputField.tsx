@@ -79,6 +79,7 @@ export function InputField({
       accessibilityLabel={accessibilityLabel}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
+      drawsOwnFocus
       style={[styles.field, style, focused && styles.focused]}
     />
   );

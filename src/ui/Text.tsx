@@ -1,4 +1,5 @@
 import {
+  Platform,
   Text as NativeText,
   TextInput as NativeTextInput,
   type TextInputProps,
@@ -13,16 +14,32 @@ export function Text(props: TextProps & { ref?: React.Ref<NativeText> }) {
   return <NativeText {...props} allowFontScaling={false} />;
 }
 
-export function TextInput({
-  onChangeText,
-  ...props
-}: TextInputProps & { ref?: React.Ref<NativeTextInput> }) {
+export type AppTextInputProps = TextInputProps & {
+  ref?: React.Ref<NativeTextInput>;
+  /**
+   * The field, or the rounded box around it, shows the focus itself: a browser draws no
+   * focus ring of its own over it, so the customer sees one indicator, not two.
+   */
+  drawsOwnFocus?: boolean;
+};
+
+// Only browsers draw a ring around a focused field.
+const noFocusRing = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+
+export function TextInput({ onChangeText, drawsOwnFocus, style, ...props }: AppTextInputProps) {
   // Typing counts as activity for the kiosk idle timer: the keyboard sends no touches.
   const changed = (text: string) => {
     reportActivity();
     onChangeText?.(text);
   };
-  return <NativeTextInput {...props} onChangeText={changed} allowFontScaling={false} />;
+  return (
+    <NativeTextInput
+      {...props}
+      style={drawsOwnFocus ? [style, noFocusRing] : style}
+      onChangeText={changed}
+      allowFontScaling={false}
+    />
+  );
 }
 
 /** The text field that has the keyboard focus, if any. */

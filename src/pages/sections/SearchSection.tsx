@@ -54,6 +54,7 @@ export function SearchSection({ buttons, options, style }: Section) {
           placeholderTextColor={shared.placeholderText ?? undefined}
           returnKeyType="search"
           autoCorrect={false}
+          drawsOwnFocus
           style={textStyle}
         />
       </View>
