@@ -21,6 +21,7 @@ import { s } from '../ui/format';
 import { ScreenWrapper } from '../ui/ScreenWrapper';
 import { scaled, width } from '../ui/sizes';
 import { Text } from '../ui/Text';
+import { slopFor, TouchArea } from '../ui/TouchArea';
 import { FilterChips } from './FilterChips';
 import { applyFilters, clearFilters, useLoadFacets } from './filters';
 import type { Product } from './product';
@@ -36,6 +37,9 @@ export const gridColumns = (windowWidth: number): number =>
   Math.max(1, Math.floor(windowWidth / (cardWidth + 10)));
 
 const GRID_TOP = 10;
+const HEADER_BUTTON = 30;
+// The two buttons sit at the ends of a 50-high row: their touch areas stay inside it.
+const HEADER_BUTTON_SLOP = slopFor(HEADER_BUTTON);
 const LINE_GAP = 16;
 
 /**
@@ -207,7 +211,8 @@ export function SearchResult({ route }: SearchResultProps) {
   // the buttons have nothing new to draw then.
   const header = useMemo(
     () => (
-      <View style={{ backgroundColor: shared.background }}>
+      // Above the grid: the chips' touch areas reach a little way over its top margin.
+      <View style={[styles.header, { backgroundColor: shared.background }]}>
         <View style={styles.headerRow}>
           <Pressable
             accessibilityRole="button"
@@ -215,6 +220,7 @@ export function SearchResult({ route }: SearchResultProps) {
             onPress={goBack}
             style={styles.headerButton}
           >
+            <TouchArea slop={HEADER_BUTTON_SLOP} />
             <AntDesign name="arrow-left" size={iconSize} color={shared.text} />
           </Pressable>
           <Text accessibilityRole="header" style={[styles.title, { color: shared.text }]}>
@@ -227,6 +233,7 @@ export function SearchResult({ route }: SearchResultProps) {
               onPress={() => navigation.navigate('filter', menuProps)}
               style={styles.headerButton}
             >
+              <TouchArea slop={HEADER_BUTTON_SLOP} />
               <AntDesign name="filter" size={iconSize} color={shared.text} />
             </Pressable>
           ) : (
@@ -298,6 +305,7 @@ function LineGap() {
 }
 
 const styles = StyleSheet.create({
+  header: { zIndex: 1 },
   headerRow: {
     height: 50,
     flexDirection: 'row',
@@ -305,7 +313,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 10,
   },
-  headerButton: { minWidth: 30, padding: 5 },
+  headerButton: { minWidth: HEADER_BUTTON, padding: 5 },
   title: { fontWeight: 'bold', fontSize: 20 },
   grid: { paddingTop: GRID_TOP },
   singleColumn: { alignItems: 'center' },

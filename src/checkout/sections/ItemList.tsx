@@ -156,6 +156,7 @@ export function QuantityComponent() {
         accessibilityLabel="Decrease quantity"
         disabled={removing}
         onPress={() => step(-1)}
+        hitSlop={8}
         style={button}
       >
         <FontAwesome name="minus" size={12} color={glyph} />
@@ -166,6 +167,7 @@ export function QuantityComponent() {
         accessibilityLabel="Increase quantity"
         disabled={removing}
         onPress={() => step(1)}
+        hitSlop={8}
         style={button}
       >
         <FontAwesome name="plus" size={12} color={glyph} />
