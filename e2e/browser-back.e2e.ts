@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, startLoggedIn, storefrontStore, test, type Backend } from './support';
+import {
+  expect,
+  HIGHLANDS_ID,
+  productButton,
+  startLoggedIn,
+  storefrontStore,
+  test,
+  type Backend,
+} from './support';
 
 // The browser's back button goes back in the app as a phone's back key does; the address
 // never changes, so the page itself never leaves the app.
@@ -28,13 +36,13 @@ async function openGrid(page: Page) {
   await expect(tab(page, /Menu/)).toHaveAttribute('aria-selected', 'true');
 }
 
-async function openFirstProduct(page: Page) {
-  const card = page.getByRole('button', { name: /Add to Cart/ }).filter({ visible: true });
-  await expect(card.first()).toBeVisible();
-  // The card's body: the first button of the card, before its add strip.
-  const body = card.first().locator('xpath=..').getByRole('button').first();
-  const name = (await body.getAttribute('aria-label')) ?? '';
-  await body.click();
+/** Opens the grid's first product; gives its name. */
+async function openFirstProduct(page: Page, backend: Backend) {
+  const menu = await backend.api<{ results: { name: string }[] }>(
+    `/menu/${HIGHLANDS_ID}/new-search`,
+  );
+  const name = menu.results[0].name;
+  await productButton(page, name).filter({ visible: true }).first().click();
   await expect(heading(page, name)).toBeVisible();
   return name;
 }
@@ -71,13 +79,13 @@ test.describe('the browser’s back button', () => {
   }) => {
     await openStorefront(page, backend);
     await openGrid(page);
-    const name = await openFirstProduct(page);
+    const name = await openFirstProduct(page, backend);
 
     await browserBack(page);
     await expect(heading(page, name)).toHaveCount(0);
     await expect(heading(page, 'Search')).toBeVisible();
 
-    await openFirstProduct(page);
+    await openFirstProduct(page, backend);
     await page
       .getByRole('button', { name: /^Add to Cart - / })
       .filter({ visible: true })

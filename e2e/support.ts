@@ -215,6 +215,13 @@ export async function seedDevice(page: Page, { root, tokens, storeId }: DeviceRe
   );
 }
 
+/**
+ * The button that opens a product, found by the name it shows: a product card is named by
+ * all it shows (badge, name, brand, potency, price), a cart row's button by the name alone.
+ */
+export const productButton = (page: Page, name: string) =>
+  page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
+
 /** Declines the push opt-in screen that follows the tabs on a browser, which has no push. */
 export async function dismissPushPrompt(page: Page) {
   await page.getByRole('button', { name: 'Not Now' }).click();

@@ -181,6 +181,7 @@ export function HorizontalProduct({
     >
       <View style={styles.content}>
         <Image
+          accessibilityLabel=""
           source={product.thumbnail ? { uri: product.thumbnail } : undefined}
           contentFit="cover"
           style={styles.image}

@@ -269,7 +269,13 @@ export function SearchResult({ route }: SearchResultProps) {
   ) : (
     // It spins only while a page is on its way, which is whenever the customer can see it:
     // a spinner left running below the cards would keep the browser drawing every frame.
-    <ActivityIndicator animating={fetching} size="large" color="white" style={styles.spinner} />
+    <ActivityIndicator
+      accessibilityLabel="Loading"
+      animating={fetching}
+      size="large"
+      color="white"
+      style={styles.spinner}
+    />
   );
 
   return (

@@ -72,6 +72,7 @@ export function ItemListItem({
       >
         <View style={styles.row}>
           <Image
+            accessibilityLabel=""
             source={{ uri: line.product?.thumbnail }}
             style={styles.thumbnail}
             contentFit="cover"

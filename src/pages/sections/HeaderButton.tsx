@@ -115,6 +115,7 @@ export function HeaderButton({ button, defaultColor, textStyle, slop = SLOP }: H
       )}
       {image && (
         <Image
+          accessibilityLabel=""
           source={{ uri: image }}
           contentFit="contain"
           style={{ width: size, height: size }}

@@ -69,7 +69,12 @@ export function HeaderComponent({
         </Text>
       )}
       {imageUri && (
-        <Image source={{ uri: imageUri }} contentFit="contain" style={styles.imageStyle} />
+        <Image
+          accessibilityLabel=""
+          source={{ uri: imageUri }}
+          contentFit="contain"
+          style={styles.imageStyle}
+        />
       )}
       {row(rightButtons, styles.rightContainer)}
     </View>

@@ -40,6 +40,7 @@ export function SelectStoreHeader({ rightButtons, data, options, style }: Sectio
         <TouchArea slop={STORE_SLOP} />
         {showImage && storeImage ? (
           <Image
+            accessibilityLabel=""
             source={{ uri: storeImage }}
             contentFit="cover"
             style={[{ backgroundColor: shared.accent ?? undefined }, styles.storeImage]}
