@@ -178,7 +178,13 @@ const focusLook = (page: Page) =>
     const style = getComputedStyle(element);
     return {
       name: element.getAttribute('aria-label') ?? element.getAttribute('placeholder') ?? '',
-      ring: style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth),
+      // The browser's own ring ("auto") is drawn whatever width it is given.
+      ring:
+        style.outlineStyle === 'none'
+          ? 0
+          : style.outlineStyle === 'auto'
+            ? Math.max(1, parseFloat(style.outlineWidth))
+            : parseFloat(style.outlineWidth),
       border: `${style.borderTopWidth} ${style.borderTopColor}`,
     };
   });

@@ -4,6 +4,7 @@ import {
   TextInput as NativeTextInput,
   type TextInputProps,
   type TextProps,
+  type TextStyle,
 } from 'react-native';
 
 import { reportActivity } from './activity';
@@ -23,8 +24,10 @@ export type AppTextInputProps = TextInputProps & {
   drawsOwnFocus?: boolean;
 };
 
-// Only browsers draw a ring around a focused field.
-const noFocusRing = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+// Only browsers draw a ring around a focused field; the style none is what removes their
+// own ring ("auto" ignores any width), and react-native-web passes it to the page as is.
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 export function TextInput({ onChangeText, drawsOwnFocus, style, ...props }: AppTextInputProps) {
   // Typing counts as activity for the kiosk idle timer: the keyboard sends no touches.
