@@ -1,16 +1,18 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { KIOSK_BUILD, useExtraBuild } from './builds';
 import {
   expect,
   HIGHLANDS_ID,
+  lastCode,
   menuCart,
   startLoggedIn,
   storefrontStore,
   test,
   watchNetwork,
   type Backend,
+  visibleButton,
 } from './support';
 
 // Every main screen passes the accessibility engine without a serious or critical finding.
@@ -59,14 +61,6 @@ async function expectAccessible(page: Page, screen: string) {
   expect(await findings(page), screen).toEqual([]);
 }
 
-async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
-  const res = await request.get('/__control/otp', { params: { phone } });
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { code: string }).code;
-}
-
-const visibleButton = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 const visibleText = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 

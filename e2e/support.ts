@@ -215,6 +215,17 @@ export async function seedDevice(page: Page, { root, tokens, storeId }: DeviceRe
   );
 }
 
+/** The one-time code the local backend last sent to `phone`. */
+export async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
+  const res = await request.get('/__control/otp', { params: { phone } });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { code: string }).code;
+}
+
+/** A shown button by its name: the whole name when given as text. */
+export const visibleButton = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
 /**
  * The button that opens a product, found by the name it shows: a product card is named by
  * all it shows (badge, name, brand, potency, price), a cart row's button by the name alone.

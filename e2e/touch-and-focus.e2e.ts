@@ -1,13 +1,15 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   expect,
   HIGHLANDS_ID,
+  lastCode,
   menuCart,
   startLoggedIn,
   storefrontStore,
   test,
   type Backend,
+  visibleButton,
 } from './support';
 
 // A fingertip needs 44 x 44 points. Small controls keep their drawing and take the touches
@@ -62,15 +64,6 @@ async function expectOwnStart(control: Locator) {
   const area = { left: box.x, top: box.y + box.height / 2 - 0.5, width: 1, height: 1 };
   expect(await missedPoints(control, area)).toEqual([]);
 }
-
-async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
-  const res = await request.get('/__control/otp', { params: { phone } });
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { code: string }).code;
-}
-
-const visibleButton = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
 async function openGrid(page: Page, backend: Backend) {
   await startLoggedIn(page, backend, {
