@@ -3,11 +3,14 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   HIGHLANDS_ID,
+  menuCart,
+  PLAIN_STORE,
   productButton,
   startLoggedIn,
   storefrontStore,
   test,
   type Backend,
+  visibleButton,
 } from './support';
 
 // The browser's back button goes back in the app as a phone's back key does; the address
@@ -124,6 +127,23 @@ test.describe('the browser’s back button', () => {
       .filter({ visible: true })
       .click();
     await expect(page.getByRole('checkbox', { name: 'On Sale' })).not.toBeChecked();
+  });
+
+  test('in the checkout asks first, as a phone’s back key does', async ({ page, backend }) => {
+    await startLoggedIn(page, backend, { cart: await menuCart(backend, PLAIN_STORE.id, [1]) });
+    await tab(page, /Cart/).click();
+    await visibleButton(page, 'Checkout').click();
+    await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+
+    await browserBack(page);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('You have not finished checking out!');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+
+    await browserBack(page);
+    await dialog.getByRole('button', { name: 'Okay' }).click();
+    await expect(tab(page, /Cart/)).toBeVisible();
   });
 
   test('goes back through the login steps to the phone number', async ({ page, request }) => {
