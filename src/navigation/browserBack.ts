@@ -1,11 +1,11 @@
+import type { BrowserBack } from './browserBackTypes';
+
 // Phones have their own back key (Android's, handled by the navigation container and the
-// screens that listen to it); only the web build has a browser's back button to wire.
+// screens that listen to it) and keep it as it is: only the web build wires a back button.
 
-/** Wires the browser's back button to the app's back; nothing to do on a phone. */
-export function startBrowserBack(): void {}
+export const startBrowserBack: BrowserBack['startBrowserBack'] = () => {};
 
-/**
- * What the browser's back button does while the calling screen has the focus, where it
- * differs from going one screen back; a phone's back key keeps its own behaviour.
- */
-export function useBrowserBack(_action: () => void): void {}
+export const useBrowserBack: BrowserBack['useBrowserBack'] = () => {};
+
+// Nothing of the seam may be missing from this build.
+const _seam: BrowserBack = { startBrowserBack, useBrowserBack };

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { BackHandler } from 'react-native';
 
 import { log } from '../services/log';
+import type { BrowserBack } from './browserBackTypes';
 import { loginNavigation, mainNavigation } from './navigationRefs';
 
 // The browser's back button is this platform's back key. The page keeps one history entry
@@ -36,7 +37,7 @@ BackHandler.exitApp = () => {};
  * One press of the back key, as Android delivers it: the newest listener that takes it,
  * else one screen back in the navigation tree on screen, if there is one to go back to.
  */
-export function pressBack(): void {
+function pressBack(): void {
   for (const listener of [...listeners].reverse()) {
     try {
       if (listener()) return;
@@ -56,24 +57,24 @@ const markOf = (state: unknown): Mark | undefined =>
 
 let started = false;
 
-export function startBrowserBack(win: Window = window): void {
+export const startBrowserBack: BrowserBack['startBrowserBack'] = () => {
   if (started) return;
   started = true;
-  const { history } = win;
+  const { history } = window;
   // After a reload the page is still on its own entry, with the lower one below it.
   if (markOf(history.state) !== 'top') {
     const state: unknown = history.state;
     history.replaceState({ ...(typeof state === 'object' ? state : {}), [MARK]: 'base' }, '');
     history.pushState({ [MARK]: 'top' }, '');
   }
-  win.addEventListener('popstate', (event: PopStateEvent) => {
+  window.addEventListener('popstate', (event: PopStateEvent) => {
     if (markOf(event.state) !== 'base') return;
     history.forward();
     pressBack();
   });
-}
+};
 
-export function useBrowserBack(action: () => void): void {
+export const useBrowserBack: BrowserBack['useBrowserBack'] = (action) => {
   useFocusEffect(
     useCallback(
       () =>
@@ -84,4 +85,7 @@ export function useBrowserBack(action: () => void): void {
       [action],
     ),
   );
-}
+};
+
+// Nothing of the seam may be missing from this build.
+const _seam: BrowserBack = { startBrowserBack, useBrowserBack };
