@@ -32,8 +32,14 @@ async function cartOf(backend: Backend, quantities: number[]) {
   return { products, lines };
 }
 
+// A cart row: the part of the frame that holds the line's name (the button that opens the
+// product) and its steppers.
 const row = (page: Page, product: MenuProduct) =>
-  page.getByRole('button', { name: product.name, exact: true });
+  page
+    .locator('div')
+    .filter({ has: page.getByRole('button', { name: product.name, exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'Increase quantity' }) })
+    .last();
 const stepper = (page: Page, product: MenuProduct, name: 'Increase' | 'Decrease') =>
   row(page, product).getByRole('button', { name: `${name} quantity` });
 const productLookUps = async (backend: Backend) =>

@@ -8,6 +8,7 @@ import {
   HIGHLANDS_ID,
   storefrontStore,
   persistedCart,
+  productButton,
 } from './support';
 
 type Option = {
@@ -75,7 +76,7 @@ test.describe('product screen and add to cart', () => {
     await expect(cartTab(page)).not.toContainText(/\d/);
 
     await page.getByText('Weekend deals are live').click();
-    await page.getByRole('button', { name: product.name, exact: true }).first().click();
+    await productButton(page, product.name).first().click();
 
     // The screen opens on the cheapest option with a quantity of 1.
     await expect(page.getByRole('heading', { name: product.name })).toBeVisible();
@@ -90,7 +91,7 @@ test.describe('product screen and add to cart', () => {
     await page
       .getByRole('radio', { name: `${twoDecimals(unitPrice(chosen))} - ${chosen.name}` })
       .click();
-    await page.getByLabel('Quantity', { exact: true }).click();
+    await page.getByRole('button', { name: /^Quantity: / }).click();
     await page.getByLabel('2', { exact: true }).click();
 
     const total = unitPrice(chosen) * 2;
@@ -122,10 +123,7 @@ test.describe('product screen and add to cart', () => {
     await page.getByText('Weekend deals are live').click();
     await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
 
-    const card = page
-      .getByRole('button', { name: product.name, exact: true })
-      .first()
-      .locator('..');
+    const card = productButton(page, product.name).first().locator('..');
     await card.getByRole('button', { name: 'Add to Cart' }).click();
 
     const selector = page.getByRole('dialog', { name: 'Select Details' });
@@ -150,7 +148,7 @@ test.describe('product screen and add to cart', () => {
     const { product, options } = await productWithTwoOptions(backend);
     await startLoggedIn(page, backend, { store: await storefrontStore(backend) });
     await page.getByText('Weekend deals are live').click();
-    await page.getByRole('button', { name: product.name, exact: true }).first().click();
+    await productButton(page, product.name).first().click();
     await page
       .getByRole('button', { name: `Add to Cart - ${wholeOrCents(unitPrice(options[0]))}` })
       .click();

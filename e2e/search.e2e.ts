@@ -8,6 +8,7 @@ import {
   type LoggedRequest,
   HIGHLANDS_ID,
   storefrontStore,
+  productButton,
 } from './support';
 
 type MenuProduct = { id: string; name: string };
@@ -31,7 +32,7 @@ const gridSearches = async (backend: Backend, since: number): Promise<LoggedRequ
 
 const lastSeq = async (backend: Backend) => (await backend.requests()).at(-1)?.seq ?? 0;
 
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const card = productButton;
 
 async function openSearch(page: Page, backend: Backend) {
   await startLoggedIn(page, backend, { store: await storefrontStore(backend) });

@@ -233,6 +233,24 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   }, state);
 }
 
+/** The one-time code the local backend last sent to `phone`. */
+export async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
+  const res = await request.get('/__control/otp', { params: { phone } });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { code: string }).code;
+}
+
+/** A shown button by its name: the whole name when given as text. */
+export const visibleButton = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+/**
+ * The button that opens a product, found by the name it shows: a product card is named by
+ * all it shows (badge, name, brand, potency, price), a cart row's button by the name alone.
+ */
+export const productButton = (page: Page, name: string) =>
+  page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
+
 /** Declines the push opt-in screen that follows the tabs on a browser, which has no push. */
 export async function dismissPushPrompt(page: Page) {
   await page.getByRole('button', { name: 'Not Now' }).click();

@@ -35,6 +35,7 @@ export function InfoStep({ user, submitProfile, goBack }: InfoStepProps) {
         <BackArrow goBack={goBack} />
       </View>
       <Image
+        accessibilityLabel=""
         source={logoImage}
         contentFit="contain"
         accessibilityIgnoresInvertColors

@@ -1,5 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { useAppSelector } from '../state/hooks';
 import { TextInput } from '../ui/Text';
@@ -28,6 +34,15 @@ export type InputFieldProps = {
   /** Names the field for screen readers where its label is a text beside it. */
   accessibilityLabel?: string;
 };
+
+// The autofill kinds that Android spells its own way, as a browser reads them.
+const BROWSER_AUTOFILL: Partial<Record<string, TextInputProps['autoComplete']>> = {
+  'name-given': 'given-name',
+  'name-family': 'family-name',
+};
+
+const autofillKind = (kind: TextInputProps['autoComplete']) =>
+  Platform.OS === 'web' && kind ? (BROWSER_AUTOFILL[kind] ?? kind) : kind;
 
 /** The field look, from the theme's `input` group where it has one. */
 export function inputStyle(color: ThemeColors) {
@@ -68,7 +83,7 @@ export function InputField({
     <TextInput
       value={value}
       onChangeText={onChange}
-      autoComplete={autoComplete}
+      autoComplete={autofillKind(autoComplete)}
       textContentType={textContentType}
       autoCorrect
       editable={!disabled}
@@ -79,6 +94,7 @@ export function InputField({
       accessibilityLabel={accessibilityLabel}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
+      drawsOwnFocus
       style={[styles.field, style, focused && styles.focused]}
     />
   );

@@ -1,4 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
+import ExpoCheckbox from 'expo-checkbox';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Children, type ReactElement } from 'react';
 
@@ -23,6 +24,8 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 /** Presses a button whose save answers later, letting the form take the answer inside act. */
 const pressAndSettle = (name: string) => act(async () => press(name));
 const submitted = (submit: jest.Mock) => submit.mock.calls[0][0] as User;
+const medicalBox = () => screen.getByRole('checkbox', { name: 'Do you have a medical card?' });
+const tickMedical = () => fireEvent.press(medicalBox());
 
 function fillPerson(dob = '01-01-1980') {
   type('First Name', 'Ada');
@@ -82,7 +85,7 @@ describe('the sign-up form', () => {
     const submit = renderForm();
     fillPerson('01-01-2005'); // 19: only a card lets this customer in
     expect(screen.queryByLabelText('Medical Card Number')).toBeNull();
-    fireEvent(screen.getByLabelText('Do you have a medical card?'), 'valueChange', true);
+    tickMedical();
 
     const picker = screen.UNSAFE_getByType(Picker);
     expect(picker.props.selectedValue).toBe('');
@@ -108,7 +111,7 @@ describe('the sign-up form', () => {
   it('an expired card does not open the medical age', () => {
     const submit = renderForm();
     fillPerson('01-01-2005');
-    fireEvent(screen.getByLabelText('Do you have a medical card?'), 'valueChange', true);
+    tickMedical();
     type('Medical Card Number', 'MC-1');
     fireEvent(screen.UNSAFE_getByType(Picker), 'valueChange', 'CO');
     type('Expires at', '06-09-2024');
@@ -120,10 +123,12 @@ describe('the sign-up form', () => {
   it('unticking the box hides the card and drops the flag, keeping what was typed', async () => {
     const submit = renderForm();
     fillPerson();
-    const box = screen.getByLabelText('Do you have a medical card?');
-    fireEvent(box, 'valueChange', true);
+    tickMedical();
+    expect(medicalBox()).toBeChecked();
     type('Medical Card Number', 'MC-1');
-    fireEvent(box, 'valueChange', false);
+    // The box itself takes a press as well as the row around it.
+    fireEvent.press(screen.UNSAFE_getByType(ExpoCheckbox));
+    expect(medicalBox()).not.toBeChecked();
     expect(screen.queryByLabelText('Medical Card Number')).toBeNull();
     await pressAndSettle('Create an account');
     expect(submitted(submit)).not.toHaveProperty('has_medical');

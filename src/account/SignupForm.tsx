@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import ExpoCheckbox from 'expo-checkbox';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type Role } from 'react-native';
 
 import { appConfig } from '../config/appConfig';
 import { useCustomTextMap } from '../config/customText';
@@ -10,6 +10,7 @@ import { useAppSelector } from '../state/hooks';
 import { Button } from '../ui/Button';
 import { width } from '../ui/sizes';
 import { Text } from '../ui/Text';
+import { TouchArea } from '../ui/TouchArea';
 import type { ThemeColors } from '../ui/theme';
 import { useErrorLoader } from '../ui/useErrorLoader';
 import { InputField } from './InputField';
@@ -53,6 +54,10 @@ const ACTIVE_CARD_TEXT = 'You must have an active medical card to use this app.'
 
 type Change = (value: unknown, key: string) => void;
 
+const CHECK_ROOM = 14;
+// The box ends the row: a fingertip centred on it reaches this far past the row's end.
+const BOX_END = { right: 14 };
+
 function formStyles(color: ThemeColors) {
   const shared = color.shared as ThemeColors['shared'] & { errorText?: string | null };
   const signupForm = (color as { signupForm?: { tosText?: string | null } | null }).signupForm;
@@ -69,11 +74,15 @@ function formStyles(color: ThemeColors) {
     subtitle: { fontSize: 12, color: shared.detailText, marginBottom: 40, textAlign: 'center' },
     group: { marginBottom: 20, alignItems: 'center' },
     label: { color: shared.text, marginBottom: 10, alignSelf: 'flex-start' },
+    // The row reaches CHECK_ROOM above and below its text, taken from the space around the
+    // group, so that it is a fingertip high while everything stays where it was drawn.
+    checkGroup: { marginTop: -CHECK_ROOM, marginBottom: 20 - CHECK_ROOM },
     checkRow: {
       width: width(85),
       flexDirection: 'row',
       justifyContent: 'space-between',
       alignItems: 'center',
+      paddingVertical: CHECK_ROOM,
     },
     checkLabel: { color: shared.text, flexShrink: 1, marginRight: 10 },
     picker: {
@@ -124,17 +133,38 @@ export function SignupFormField({
 
   if (field.type === 'checkbox') {
     const checked = value === true;
+    const box = (
+      <ExpoCheckbox
+        value={checked}
+        onValueChange={(next) => onChange(next, field.key)}
+        color={checked ? accent : 'grey'}
+        // On a phone the row below is the control, and speaks for the box.
+        accessible={Platform.OS === 'web' ? undefined : false}
+      />
+    );
+    // The box is smaller than a fingertip: the whole row, label and box, ticks it.
     return (
-      <View style={styles.group}>
-        <View style={styles.checkRow}>
-          <Text style={styles.checkLabel}>{field.label}</Text>
-          <ExpoCheckbox
-            value={checked}
-            onValueChange={(next) => onChange(next, field.key)}
-            color={checked ? accent : 'grey'}
+      <View style={[styles.group, styles.checkGroup]}>
+        {Platform.OS === 'web' ? (
+          // The row is the box's <label>: a click on it reaches the box, whose name it gives.
+          <View role={'label' as Role} style={styles.checkRow}>
+            <TouchArea slop={BOX_END} />
+            <Text style={styles.checkLabel}>{field.label}</Text>
+            {box}
+          </View>
+        ) : (
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked }}
             accessibilityLabel={field.label}
-          />
-        </View>
+            onPress={() => onChange(!checked, field.key)}
+            style={styles.checkRow}
+          >
+            <TouchArea slop={BOX_END} />
+            <Text style={styles.checkLabel}>{field.label}</Text>
+            {box}
+          </Pressable>
+        )}
       </View>
     );
   }

@@ -24,7 +24,7 @@ export function SplashScreen({ signIn }: SplashScreenProps) {
       showsVerticalScrollIndicator={false}
     >
       <View style={styles.top}>
-        <Image source={logoImage} contentFit="contain" style={styles.logo} />
+        <Image accessibilityLabel="" source={logoImage} contentFit="contain" style={styles.logo} />
         <Text style={[styles.title, { color: shared.text }]}>Your Self-Service Kiosk</Text>
       </View>
       <Text style={[styles.description, { color: shared.detailText }]}>

@@ -28,7 +28,12 @@ export function StoreSection({ store }: StoreSectionProps) {
   return (
     <View style={[styles.card, { backgroundColor: shared.containerBackground }]}>
       {picture ? (
-        <Image source={{ uri: picture }} contentFit="cover" style={styles.picture} />
+        <Image
+          accessibilityLabel=""
+          source={{ uri: picture }}
+          contentFit="cover"
+          style={styles.picture}
+        />
       ) : null}
       <View style={styles.nameRow}>
         <Text style={[styles.name, { color: shared.text }]}>{store.name}</Text>

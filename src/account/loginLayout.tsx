@@ -28,6 +28,7 @@ export function LoginLogo() {
   const background = useAppSelector((s) => s.style.color.shared.background);
   return (
     <Image
+      accessibilityLabel=""
       source={logoImage}
       contentFit="contain"
       accessibilityIgnoresInvertColors

@@ -6,6 +6,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { appConfig } from '../config/appConfig';
 import { sessionStatus, setUser, startAppSession } from '../services/analytics';
 import { onSignOut } from '../services/api/ApiManager';
+import { startBrowserBack } from '../navigation/browserBack';
 import { log } from '../services/log';
 import { markMilestone } from '../services/milestones';
 import { initializeOneSignal } from '../services/push';
@@ -36,6 +37,8 @@ import { Routes } from './Routes';
 registerDefaultComponents();
 onSignOut(() => setUser(undefined));
 startCartAnalytics();
+// The web build's browser back button goes back in the app, as a phone's back key does.
+startBrowserBack();
 // A restored session shows the tab shell next: its code starts loading as soon as the stored
 // record shows one, while the rest of the start-up goes on.
 onStoredSession(() => loadLoggedInTrees().catch(() => undefined));

@@ -94,7 +94,13 @@ const TabIcon = memo(function TabIcon({ tab, color, styles }: TabIconProps) {
     return <FontAwesome name={tab.icon} size={scaled(25)} color={color} />;
   }
   return (
-    <Image source={{ uri: tab.icon }} style={styles.icon} contentFit="contain" tintColor={color} />
+    <Image
+      accessibilityLabel=""
+      source={{ uri: tab.icon }}
+      style={styles.icon}
+      contentFit="contain"
+      tintColor={color}
+    />
   );
 });
 

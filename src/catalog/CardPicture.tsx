@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 /** A product card's picture, covering the square it is drawn in. */
 export function CardPicture({ uri }: { uri: string }) {
-  return <Image source={{ uri }} contentFit="cover" style={styles.image} />;
+  return <Image accessibilityLabel="" source={{ uri }} contentFit="cover" style={styles.image} />;
 }
 
 const styles = StyleSheet.create({

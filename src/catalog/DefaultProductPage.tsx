@@ -137,6 +137,7 @@ export function Effect({ name, containerStyle }: EffectProps) {
       {/* Until the firm is loaded its asset folder is unknown, so no icon is asked for. */}
       {handle ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: effectIconUrl(handle, name) }}
           contentFit="contain"
           tintColor={tint}
@@ -173,7 +174,12 @@ export function ProductPageComponents(overrides?: StyleOverrides) {
       if (address === undefined) return <View />;
       return (
         <View style={styles.picture}>
-          <Image source={{ uri: address }} contentFit="contain" style={styles.image} />
+          <Image
+            accessibilityLabel=""
+            source={{ uri: address }}
+            contentFit="contain"
+            style={styles.image}
+          />
         </View>
       );
     }

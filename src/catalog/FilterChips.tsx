@@ -10,6 +10,7 @@ import { capitalize, formatPotency, formatPrice } from '../ui/format';
 import { mergeStyle, type StyleOverrides } from '../ui/mergeStyle';
 import { scaled } from '../ui/sizes';
 import { Text } from '../ui/Text';
+import { TouchArea } from '../ui/TouchArea';
 import { removeFilter } from './filters';
 import type { AppliedFilters, AppliedFilterType, FacetItem, Facets } from '../state/filterTypes';
 import { defaultSortOptions, rangeText } from './filterViewModel';
@@ -226,22 +227,22 @@ export function FilterChips({ style, linkProps }: FilterChipsProps) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Remove ${label}`}
-                hitSlop={8}
                 onPress={() =>
                   dispatch(removeFilter({ type: item.type as AppliedFilterType, id: item.id }))
                 }
                 style={styles.icon}
               >
+                <TouchArea slop={CLOSE_SLOP} />
                 <FontAwesome name="close" size={12} color={colours.icon} />
               </Pressable>
             ) : (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Choose ${label}`}
-                hitSlop={8}
                 onPress={() => open(item)}
                 style={styles.icon}
               >
+                <TouchArea slop={CHEVRON_SLOP} />
                 <FontAwesome name="chevron-down" size={12} color={colours.icon} />
               </Pressable>
             )}
@@ -282,9 +283,19 @@ function chipLook(theme: Parameters<typeof filterTheme>[0]) {
   };
 }
 
+// The icon is 12 high at the chip's right end. Its touch area is a fingertip high and runs
+// to the end of the chip's margin, where the next chip's begins; the close icon's stops at
+// its label, while the chevron, which does what the label does, reaches over the label's end.
+const ICON_SLOP = { top: 16, bottom: 16, right: 17 };
+const CLOSE_SLOP = { ...ICON_SLOP, left: 6 };
+const CHEVRON_SLOP = { ...ICON_SLOP, left: 15 };
+// The strip clips what reaches past it, so it holds a little more than the chips above and
+// below them; it is drawn and laid out as before.
+const STRIP_ROOM = 4;
+
 const baseStyles = StyleSheet.create({
-  listContainer: { marginTop: 8, flexGrow: 0 },
-  content: { paddingHorizontal: 8 },
+  listContainer: { marginTop: 8, marginBottom: -2 * STRIP_ROOM, top: -STRIP_ROOM, flexGrow: 0 },
+  content: { paddingHorizontal: 8, paddingVertical: STRIP_ROOM },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

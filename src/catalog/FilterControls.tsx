@@ -281,6 +281,7 @@ export function LocalSearch<T>({
         onChangeText={setText}
         placeholderTextColor={look.shared.placeholderText}
         autoCorrect={false}
+        drawsOwnFocus
         style={[
           styles.pill,
           { backgroundColor: look.shared.containerBackground, color: look.shared.text },

@@ -129,9 +129,12 @@ describe('HorizontalProduct', () => {
     expect(screen.getByText('$12.50')).toBeTruthy();
   });
 
-  it('pressing the row opens the product screen on that line', () => {
+  it.each([
+    ['its name', () => screen.getByRole('button', { name: 'Blue Dream' })],
+    ['anywhere else on it', () => screen.getByText('2x 3.5g')],
+  ])('pressing the row at %s opens the product screen on that line', (_where, target) => {
     const { product, option } = showRow({ quantity: 2 });
-    fireEvent.press(screen.getByLabelText('Blue Dream'));
+    fireEvent.press(target());
     expect(fakeNavigation.navigate).toHaveBeenCalledWith('product', {
       product,
       inCart: true,
@@ -142,7 +145,7 @@ describe('HorizontalProduct', () => {
 
   it('pressing the row of an inactive product alerts and opens nothing', () => {
     showRow({ product: makeProduct({ is_active: false }) });
-    fireEvent.press(screen.getByLabelText('Blue Dream'));
+    fireEvent.press(screen.getByRole('button', { name: 'Blue Dream' }));
     expect(showAlert).toHaveBeenCalledWith('This product is currently unavailable.');
     expect(fakeNavigation.navigate).not.toHaveBeenCalled();
   });

@@ -13,9 +13,13 @@ import { formatPrice } from '../ui/format';
 import { mergeStyle, type MergedStyles, type StyleOverrides } from '../ui/mergeStyle';
 import { Text } from '../ui/Text';
 import type { ThemeColors } from '../ui/theme';
+import { slopFor, TouchArea } from '../ui/TouchArea';
 import { isCartLineAvailable, isRowOnSale, type Product, type ProductOption } from './product';
 
 const SALE_COLOUR = '#e00';
+const QUANTITY_BUTTON = 25;
+// A fingertip's area around each button; the two stay apart across the quantity between them.
+const QUANTITY_SLOP = slopFor(QUANTITY_BUTTON);
 const UNAVAILABLE_COLOUR = 'red';
 
 export type HorizontalProductButton = {
@@ -84,8 +88,8 @@ export function horizontalProductStyle(theme: ThemeColors) {
       backgroundColor: colour('background'),
     },
     quantityButton: {
-      width: 25,
-      height: 25,
+      width: QUANTITY_BUTTON,
+      height: QUANTITY_BUTTON,
       borderRadius: 13,
       alignItems: 'center',
       justifyContent: 'center',
@@ -168,22 +172,27 @@ export function HorizontalProduct({
 
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={product.name}
+      // A tap anywhere on the row opens the product, but to assistive technology the row is
+      // not one control: it holds the quantity buttons, and its name is what opens it.
+      accessible={false}
+      tabIndex={-1}
       onPress={open}
       style={styles.container}
     >
       <View style={styles.content}>
         <Image
+          accessibilityLabel=""
           source={product.thumbnail ? { uri: product.thumbnail } : undefined}
           contentFit="cover"
           style={styles.image}
         />
         <View style={styles.details}>
           <View>
-            <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-              {product.name}
-            </Text>
+            <Pressable accessibilityRole="button" onPress={open}>
+              <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+                {product.name}
+              </Text>
+            </Pressable>
             <Text style={styles.option}>{optionLine(option, quantity)}</Text>
           </View>
           {available ? (
@@ -276,9 +285,9 @@ function QuantityButton({
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={onPress}
-      hitSlop={6}
       style={styles.quantityButton}
     >
+      <TouchArea slop={QUANTITY_SLOP} />
       <Text style={styles.quantityButtonText}>{label}</Text>
     </Pressable>
   );

@@ -65,7 +65,12 @@ export function MenuWeedCategory({
         <Text style={[styles.title, { color: colourIn(shared, 'text') }, titleStyle]}>{name}</Text>
       ) : null}
       {hasImage && !imageIsBackground && (
-        <Image source={sourceOf(image)} contentFit="contain" style={[styles.image, imageStyle]} />
+        <Image
+          accessibilityLabel=""
+          source={sourceOf(image)}
+          contentFit="contain"
+          style={[styles.image, imageStyle]}
+        />
       )}
     </>
   );
@@ -87,6 +92,7 @@ export function MenuWeedCategory({
     >
       {hasImage && imageIsBackground && (
         <Image
+          accessibilityLabel=""
           source={sourceOf(image)}
           contentFit="cover"
           style={[StyleSheet.absoluteFill, imageStyle]}

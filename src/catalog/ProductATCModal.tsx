@@ -57,6 +57,7 @@ export function ProductATCModal({ route, navigation }: ProductATCModalProps) {
   return (
     <View style={styles.layer}>
       <Pressable
+        accessibilityRole="button"
         accessibilityLabel="Close"
         testID="product.atc.backdrop"
         onPress={() => navigation.goBack()}

@@ -162,7 +162,7 @@ describe('the card body', () => {
 describe('presses', () => {
   it('the card calls onPress; the add strip opens the selector and not the card', () => {
     const { props } = showCard();
-    fireEvent.press(screen.getByLabelText('Blue Dream'));
+    fireEvent.press(screen.getByRole('button', { name: /Blue Dream/ }));
     expect(props.onPress).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
@@ -178,7 +178,7 @@ describe('presses', () => {
     const { props, again } = showCard();
     const newer = jest.fn();
     again({ onPress: newer });
-    fireEvent.press(screen.getByLabelText('Blue Dream'));
+    fireEvent.press(screen.getByRole('button', { name: /Blue Dream/ }));
     expect(newer).toHaveBeenCalledTimes(1);
     expect(props.onPress).not.toHaveBeenCalled();
   });

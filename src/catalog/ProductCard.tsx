@@ -251,12 +251,8 @@ const CardFrame = memo(function CardFrame({ item, quantity, onPress }: ProductCa
   const strip = cartOff ? null : stripColours(theme, strainColour);
   return (
     <View style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={item.name}
-        onPress={onPress}
-        style={styles.body}
-      >
+      {/* Named by what it shows, the product's name among the rest. */}
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.body}>
         <CardContent item={item} quantity={quantity} styles={styles} />
       </Pressable>
       {strip && <AddStrip product={item} background={strip.background} text={strip.text} />}

@@ -39,6 +39,7 @@ function SearchField(props: TextInputProps) {
   return (
     <View style={look.box}>
       <TextInput
+        drawsOwnFocus
         style={[styles.input, look.text]}
         placeholder="Search"
         placeholderTextColor={look.placeholder}

@@ -337,7 +337,7 @@ describe('the screen', () => {
   it('opens the product screen from a card', async () => {
     menuOf(1);
     await show();
-    fireEvent.press(screen.getByLabelText('Product 0'));
+    fireEvent.press(screen.getByRole('button', { name: /Product 0/ }));
     expect(fakeNavigation.navigate).toHaveBeenCalledWith('product', {
       product: expect.objectContaining({ id: hex(0) }),
     });

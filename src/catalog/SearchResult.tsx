@@ -9,6 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { useBrowserBack } from '../navigation/browserBack';
 import { useDeeplinkNavigation, type LinkNavigate } from '../navigation/links';
 import type { AppliedFilters } from '../state/filterTypes';
 import { useCustomText } from '../config/customText';
@@ -20,6 +21,7 @@ import { s } from '../ui/format';
 import { ScreenWrapper } from '../ui/ScreenWrapper';
 import { scaled, width } from '../ui/sizes';
 import { Text } from '../ui/Text';
+import { slopFor, TouchArea } from '../ui/TouchArea';
 import { FilterChips } from './FilterChips';
 import { applyFilters, clearFilters, useLoadFacets } from './filters';
 import type { Product } from './product';
@@ -35,6 +37,9 @@ export const gridColumns = (windowWidth: number): number =>
   Math.max(1, Math.floor(windowWidth / (cardWidth + 10)));
 
 const GRID_TOP = 10;
+const HEADER_BUTTON = 30;
+// The two buttons sit at the ends of a 50-high row: their touch areas stay inside it.
+const HEADER_BUTTON_SLOP = slopFor(HEADER_BUTTON);
 const LINE_GAP = 16;
 
 /**
@@ -192,18 +197,22 @@ export function SearchResult({ route }: SearchResultProps) {
   const iconSize = scaled(20);
 
   const focusSearch = params.focusSearch === true;
+  // The arrow and, in the web build, the browser's back button leave the grid alike.
+  const goBack = useCallback(() => {
+    dispatch(clearFilters());
+    const screens = navigation.getState?.()?.routes?.length ?? 0;
+    if (screens > 1) navigation.goBack();
+    else navigation.replaceWithDefault();
+  }, [dispatch, navigation]);
+  useBrowserBack(goBack);
+
   // The header is the same element until what it shows changes: each page of the grid
   // redraws the screen twice (on its way, then arrived), and the search box, the chips and
   // the buttons have nothing new to draw then.
-  const header = useMemo(() => {
-    const goBack = () => {
-      dispatch(clearFilters());
-      const screens = navigation.getState?.()?.routes?.length ?? 0;
-      if (screens > 1) navigation.goBack();
-      else navigation.replaceWithDefault();
-    };
-    return (
-      <View style={{ backgroundColor: shared.background }}>
+  const header = useMemo(
+    () => (
+      // Above the grid: the chips' touch areas reach a little way over its top margin.
+      <View style={[styles.header, { backgroundColor: shared.background }]}>
         <View style={styles.headerRow}>
           <Pressable
             accessibilityRole="button"
@@ -211,6 +220,7 @@ export function SearchResult({ route }: SearchResultProps) {
             onPress={goBack}
             style={styles.headerButton}
           >
+            <TouchArea slop={HEADER_BUTTON_SLOP} />
             <AntDesign name="arrow-left" size={iconSize} color={shared.text} />
           </Pressable>
           <Text accessibilityRole="header" style={[styles.title, { color: shared.text }]}>
@@ -223,6 +233,7 @@ export function SearchResult({ route }: SearchResultProps) {
               onPress={() => navigation.navigate('filter', menuProps)}
               style={styles.headerButton}
             >
+              <TouchArea slop={HEADER_BUTTON_SLOP} />
               <AntDesign name="filter" size={iconSize} color={shared.text} />
             </Pressable>
           ) : (
@@ -238,8 +249,9 @@ export function SearchResult({ route }: SearchResultProps) {
         <View style={{ height: showFilters ? 0 : 10 }} />
         {showFilters ? <FilterChips linkProps={menuProps} /> : null}
       </View>
-    );
-  }, [dispatch, navigation, shared, iconSize, title, showFilters, menuProps, text, focusSearch]);
+    ),
+    [goBack, navigation, shared, iconSize, title, showFilters, menuProps, text, focusSearch],
+  );
 
   const footer = failed ? (
     <View style={styles.failed}>
@@ -257,7 +269,13 @@ export function SearchResult({ route }: SearchResultProps) {
   ) : (
     // It spins only while a page is on its way, which is whenever the customer can see it:
     // a spinner left running below the cards would keep the browser drawing every frame.
-    <ActivityIndicator animating={fetching} size="large" color="white" style={styles.spinner} />
+    <ActivityIndicator
+      accessibilityLabel="Loading"
+      animating={fetching}
+      size="large"
+      color="white"
+      style={styles.spinner}
+    />
   );
 
   return (
@@ -293,6 +311,7 @@ function LineGap() {
 }
 
 const styles = StyleSheet.create({
+  header: { zIndex: 1 },
   headerRow: {
     height: 50,
     flexDirection: 'row',
@@ -300,7 +319,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 10,
   },
-  headerButton: { minWidth: 30, padding: 5 },
+  headerButton: { minWidth: HEADER_BUTTON, padding: 5 },
   title: { fontWeight: 'bold', fontSize: 20 },
   grid: { paddingTop: GRID_TOP },
   singleColumn: { alignItems: 'center' },

@@ -12,6 +12,7 @@ import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-
 import { customText } from '../config/customText';
 import { useAppSelector } from '../state/hooks';
 import { Text } from '../ui/Text';
+import { MIN_TOUCH } from '../ui/TouchArea';
 
 export type SliderProps = {
   /** Called with the pair at every move. */
@@ -206,14 +207,15 @@ export function Slider({
             <View
               {...thumbProps(thumb)}
               testID={testID ? `${testID}.${thumb}` : undefined}
-              hitSlop={12}
               style={[
-                styles.thumb,
-                { backgroundColor: active, left: at(pair[thumb]) - THUMB / 2 },
+                styles.thumbArea,
+                { left: at(pair[thumb]) - MIN_TOUCH / 2 },
                 // The high thumb covers the low one at the upper end, so it stays reachable.
                 thumb === 'low' && pair.low === max ? styles.onTop : null,
               ]}
-            />
+            >
+              <View style={[styles.thumb, { backgroundColor: active }]} />
+            </View>
           </GestureDetector>
         ))}
       </View>
@@ -227,7 +229,8 @@ export function Slider({
 
 const styles = StyleSheet.create({
   container: { paddingHorizontal: THUMB / 2 + 4, paddingVertical: 8 },
-  track: { height: THUMB, justifyContent: 'center' },
+  // Above the end labels, which the thumbs' touch areas reach over.
+  track: { height: THUMB, justifyContent: 'center', zIndex: 1 },
   rail: {
     position: 'absolute',
     left: 0,
@@ -236,13 +239,17 @@ const styles = StyleSheet.create({
     borderRadius: TRACK / 2,
   },
   selectedRail: { position: 'absolute', height: TRACK, borderRadius: TRACK / 2 },
-  thumb: {
+  // The gesture takes what lands on the thumb's own view, so that view is a fingertip's
+  // size, transparent, with the drawn thumb at its centre.
+  thumbArea: {
     position: 'absolute',
-    top: 0,
-    width: THUMB,
-    height: THUMB,
-    borderRadius: THUMB / 2,
+    top: (THUMB - MIN_TOUCH) / 2,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
+  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2 },
   onTop: { zIndex: 1 },
   ends: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   end: { fontSize: 12 },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { Product } from '../catalog/product';
@@ -85,8 +85,7 @@ describe('CartPage', () => {
     await settle();
     getProduct.mockClear();
 
-    const row = screen.getByRole('button', { name: 'Product 1' });
-    fireEvent.press(within(row).getByLabelText('Increase quantity'));
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
     await settle();
 
     expect(store.getState().cart.items[0].quantity).toBe(2);

@@ -89,7 +89,7 @@ export function Button({
       ]}
     >
       {isLoading ? (
-        <ActivityIndicator size="small" color={spinnerColor} />
+        <ActivityIndicator accessibilityLabel="Loading" size="small" color={spinnerColor} />
       ) : (
         <Text style={[active ? styles.text : styles.inactiveText, textStyle]}>{title}</Text>
       )}

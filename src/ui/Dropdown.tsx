@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   I18nManager,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StatusBar,
@@ -54,6 +55,11 @@ type Anchor = { left: number; top: number; bottom: number; width: number };
 const statusBarHeight = StatusBar.currentHeight ?? 0;
 // Below this room under the button, `auto` opens the list above it.
 const ROOM_BELOW = 100;
+
+// A phone reads the choice out as the button's value; a browser has no value for a button,
+// so there its name holds the choice it shows as well.
+const buttonName = (name: string | undefined, shown: string) =>
+  Platform.OS === 'web' && name ? `${name}: ${shown}` : name;
 
 /**
  * A button that shows the chosen option and opens the options in a list anchored to it.
@@ -117,7 +123,7 @@ export function Dropdown<T>({
         ref={button}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={buttonName(accessibilityLabel, label)}
         accessibilityValue={current ? { text: label } : undefined}
         aria-expanded={open}
         aria-disabled={disable}

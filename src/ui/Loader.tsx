@@ -29,7 +29,11 @@ export function Loader() {
     <Modal transparent visible animationType="fade" statusBarTranslucent>
       <View style={styles.backdrop}>
         <View style={box} testID="loader.box">
-          <ActivityIndicator size="large" color={box.backgroundColor as string} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="large"
+            color={box.backgroundColor as string}
+          />
         </View>
       </View>
     </Modal>

@@ -10,7 +10,7 @@ export function ScreenLoading() {
   const colour = colours.shared.text;
   return (
     <View style={styles.box} testID="screen.loading">
-      <ActivityIndicator size="large" color={colour} />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={colour} />
     </View>
   );
 }

@@ -98,7 +98,7 @@ export function LoadingView({ message, error, closeHandler, goBack }: LoadingVie
           <Button title="Go Back" onPress={goBack} />
         </>
       ) : (
-        <ActivityIndicator size="large" color="white" />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color="white" />
       )}
     </View>
   );

@@ -48,8 +48,8 @@ export function Discount({ item }: { item: LoyaltyDiscount | null | undefined })
 
   return (
     <Pressable
+      // Named by what it shows: the badge, the name, the time left and the description.
       accessibilityRole="button"
-      accessibilityLabel={name}
       accessibilityState={{ disabled: !redeemable }}
       disabled={!redeemable}
       onPress={explainRedeeming}
@@ -57,6 +57,7 @@ export function Discount({ item }: { item: LoyaltyDiscount | null | undefined })
     >
       {image && (
         <Image
+          accessibilityLabel=""
           source={{ uri: image }}
           contentFit="contain"
           style={[styles.cardImage, { aspectRatio: ratio }]}

@@ -75,6 +75,7 @@ export function ProfileLoyalty({
         </View>
         <ProgressBar
           fill={headerFill(loyalty)}
+          label={String(loyalty.tier)}
           color={firstColour(profile?.progressColor, profile?.headerText, shared.accentText)}
           unfilledColor={firstColour(profile?.unfilledProgressColor, '#00000031')}
         />

@@ -169,6 +169,7 @@ export function ProfileScreen({
             </View>
             <ProgressBar
               fill={display.fill}
+              label={display.tier}
               color={firstColour(theme.profile?.progressColor, theme.shared.accentText)}
               unfilledColor={firstColour(theme.profile?.unfilledProgressColor, theme.shared.accent)}
             />

@@ -128,7 +128,12 @@ export function RecentOrders() {
     return (
       <View style={[styles.empty, { backgroundColor: shared.background ?? undefined }]}>
         {loading ? (
-          <ActivityIndicator size="large" color={shared.text ?? undefined} style={styles.spinner} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="large"
+            color={shared.text ?? undefined}
+            style={styles.spinner}
+          />
         ) : (
           <Text
             style={[
@@ -207,6 +212,7 @@ export function RecentOrders() {
             >
               {typeof product?.thumbnail === 'string' && product.thumbnail !== '' && (
                 <Image
+                  accessibilityLabel=""
                   source={{ uri: product.thumbnail }}
                   contentFit="cover"
                   style={[

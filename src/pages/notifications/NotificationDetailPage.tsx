@@ -72,6 +72,7 @@ export function NotificationDetailPage({ route }: NotificationDetailPageProps) {
         <ScrollView contentContainerStyle={styles.content}>
           {shown.media ? (
             <Image
+              accessibilityLabel=""
               source={{ uri: shown.media }}
               style={[styles.media, { aspectRatio }]}
               contentFit="contain"

@@ -60,7 +60,12 @@ export function NotificationItem({ notification, markRead }: NotificationItemPro
         </Text>
       </View>
       {shown.media ? (
-        <Image source={{ uri: shown.media }} style={styles.media} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={{ uri: shown.media }}
+          style={styles.media}
+          contentFit="cover"
+        />
       ) : null}
     </Pressable>
   );

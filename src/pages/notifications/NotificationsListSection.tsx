@@ -89,7 +89,13 @@ export function NotificationsListSection() {
 
   let footer: ReactNode = null;
   if (status === 'loading' || (status === 'idle' && hasMore)) {
-    footer = <ActivityIndicator size="large" color={shared.text ?? undefined} />;
+    footer = (
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        size="large"
+        color={shared.text ?? undefined}
+      />
+    );
   } else if (status === 'failed') {
     footer = (
       <>

@@ -63,23 +63,30 @@ export function OrderSection({ type, data, style }: Section) {
   const styles = sectionStyles(sheet, style);
 
   const open = () => navigation.navigate('order-detail', { type, data, style });
+  // The card's rows keep the card's gap between them.
+  const summary = { gap: StyleSheet.flatten(styles.orderBackground).gap };
 
   return (
     <View style={styles.container}>
-      <Pressable accessibilityRole="button" onPress={open} style={styles.orderBackground}>
-        <View style={styles.orderHeader}>
-          <Text style={styles.title}>{dateLabel}</Text>
-          <OrderStatus status={order.status} />
-        </View>
-        <View style={styles.orderDetailsRow}>
-          <Pressable onPress={() => copyNumber(orderNumber)}>
-            <Text style={styles.orderNumber}>{customText('orders.orderNumber') + orderNumber}</Text>
-          </Pressable>
-          <View style={styles.priceContainer}>
-            <Text style={styles.orderTotal}>{customText('orders.orderTotal')}</Text>
-            <Text style={styles.price}>{formatPrice(centsOf(order.price))}</Text>
+      {/* A tap anywhere on the card opens the order. To assistive technology the card is not
+          one control, since it holds the items' buttons: its summary is what opens it. */}
+      <Pressable accessible={false} tabIndex={-1} onPress={open} style={styles.orderBackground}>
+        <Pressable accessibilityRole="button" onPress={open} style={summary}>
+          <View style={styles.orderHeader}>
+            <Text style={styles.title}>{dateLabel}</Text>
+            <OrderStatus status={order.status} />
           </View>
-        </View>
+          <View style={styles.orderDetailsRow}>
+            {/* Copying is a convenience of a tap or click, not a control of its own. */}
+            <Text style={styles.orderNumber} onPress={() => copyNumber(orderNumber)}>
+              {customText('orders.orderNumber') + orderNumber}
+            </Text>
+            <View style={styles.priceContainer}>
+              <Text style={styles.orderTotal}>{customText('orders.orderTotal')}</Text>
+              <Text style={styles.price}>{formatPrice(centsOf(order.price))}</Text>
+            </View>
+          </View>
+        </Pressable>
         <View style={styles.itemsContainer}>
           {items.map((item, index) => (
             <OrderItem key={index} item={item} />

@@ -59,7 +59,11 @@ export function OrdersSection({ data, options }: Section) {
     if (loaded.kind === 'failed') return <Text style={message}>{ORDERS_FAILED_TEXT}</Text>;
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={shared.text ?? undefined} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="large"
+          color={shared.text ?? undefined}
+        />
       </View>
     );
   }

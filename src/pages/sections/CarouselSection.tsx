@@ -196,6 +196,7 @@ function CategoryEntry({
     <Pressable accessibilityRole="link" onPress={press} style={badge.background}>
       <View style={badge.imageContainer}>
         <Image
+          accessibilityLabel=""
           source={{ uri: image }}
           contentFit={o.fit === false ? 'cover' : 'contain'}
           style={o.fit === false ? badge.imageFill : badge.imageFit}
@@ -230,6 +231,7 @@ export function SocialIcon({ link }: { link: SocialLink }) {
       style={({ pressed }) => [socialStyles.button, pressed ? socialStyles.pressed : null]}
     >
       <Image
+        accessibilityLabel=""
         source={{ uri: source }}
         contentFit="contain"
         tintColor={firstColour(social.icon, shared.text)}

@@ -1,13 +1,14 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, type Insets, type StyleProp, type TextStyle } from 'react-native';
 
 import { useCustomTextMap } from '../../config/customText';
 import { mayFollowLink } from '../../navigation/linkSchemes';
 import { useDeeplinkNavigation } from '../../navigation/links';
 import { log } from '../../services/log';
 import { Text } from '../../ui/Text';
+import { TouchArea } from '../../ui/TouchArea';
 
 /** One button of a page header, as pages send it (`action` only from the app's own code). */
 export type HeaderButtonRecord = {
@@ -44,10 +45,27 @@ export type HeaderButtonProps = {
   button: HeaderButtonRecord | null | undefined;
   defaultColor?: string;
   textStyle?: StyleProp<TextStyle>;
+  /** How far the touch area reaches beyond the drawing; `rowSlop` for a button in a row. */
+  slop?: Insets;
 };
 
+// A glyph of 24 (the narrowest about 19 wide) or a label of 18 in a bar 60 high: this much
+// around it makes a touch area of at least 44 each way.
+const SLOP = { top: 12, bottom: 12, left: 13, right: 13 };
+// Buttons of a row stand 15 apart: each takes its half of the gap and no more.
+const TOWARDS_NEIGHBOUR = 7;
+
+/** The slop of the button at `index` of a row of `count`: full at the row's ends. */
+export function rowSlop(index: number, count: number): Insets {
+  return {
+    ...SLOP,
+    left: index > 0 ? TOWARDS_NEIGHBOUR : SLOP.left,
+    right: index < count - 1 ? TOWARDS_NEIGHBOUR : SLOP.right,
+  };
+}
+
 /** A header's button: its label, glyph and image, each when present; a press follows `link`, then runs `action`. */
-export function HeaderButton({ button, defaultColor, textStyle }: HeaderButtonProps) {
+export function HeaderButton({ button, defaultColor, textStyle, slop = SLOP }: HeaderButtonProps) {
   const navigation = useDeeplinkNavigation();
   const labels = useCustomTextMap(ICON_LABELS);
   if (!button || typeof button !== 'object') return null;
@@ -84,9 +102,9 @@ export function HeaderButton({ button, defaultColor, textStyle }: HeaderButtonPr
       accessibilityRole="button"
       accessibilityLabel={title ? undefined : label}
       onPress={press}
-      hitSlop={8}
       style={styles.button}
     >
+      <TouchArea slop={slop} />
       {title && <Text style={[textStyle, button.textStyle]}>{title}</Text>}
       {icon && (
         <FontAwesome
@@ -97,6 +115,7 @@ export function HeaderButton({ button, defaultColor, textStyle }: HeaderButtonPr
       )}
       {image && (
         <Image
+          accessibilityLabel=""
           source={{ uri: image }}
           contentFit="contain"
           style={{ width: size, height: size }}

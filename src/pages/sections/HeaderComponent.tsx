@@ -5,7 +5,7 @@ import { width } from '../../ui/sizes';
 import { Text } from '../../ui/Text';
 import { isRecord, type Section } from '../PageDefinition';
 import { firstColour, useThemeGroup } from '../theme';
-import { HeaderButton, type HeaderButtonRecord } from './HeaderButton';
+import { HeaderButton, rowSlop, type HeaderButtonRecord } from './HeaderButton';
 import { sectionStyles } from './sectionStyle';
 
 const buttonsOf = (value: unknown): HeaderButtonRecord[] =>
@@ -39,13 +39,22 @@ export function HeaderComponent({
   const imageUri = textOf(image);
   const labelStyle = [{ color: colour }, styles.buttonTitle];
 
-  const row = (buttons: unknown, style: unknown) => (
-    <View style={style as never}>
-      {buttonsOf(buttons).map((button, index) => (
-        <HeaderButton key={index} button={button} defaultColor={colour} textStyle={labelStyle} />
-      ))}
-    </View>
-  );
+  const row = (buttons: unknown, style: unknown) => {
+    const list = buttonsOf(buttons);
+    return (
+      <View style={style as never}>
+        {list.map((button, index) => (
+          <HeaderButton
+            key={index}
+            button={button}
+            defaultColor={colour}
+            textStyle={labelStyle}
+            slop={rowSlop(index, list.length)}
+          />
+        ))}
+      </View>
+    );
+  };
 
   return (
     <View style={styles.container}>
@@ -60,7 +69,12 @@ export function HeaderComponent({
         </Text>
       )}
       {imageUri && (
-        <Image source={{ uri: imageUri }} contentFit="contain" style={styles.imageStyle} />
+        <Image
+          accessibilityLabel=""
+          source={{ uri: imageUri }}
+          contentFit="contain"
+          style={styles.imageStyle}
+        />
       )}
       {row(rightButtons, styles.rightContainer)}
     </View>

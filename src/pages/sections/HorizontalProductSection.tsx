@@ -50,7 +50,7 @@ export function HorizontalProductSection({ data, style }: Section) {
   return (
     <View style={styles.container}>
       <View style={styles.itemBackground}>
-        <Image source={picture} style={styles.image} contentFit="cover" />
+        <Image accessibilityLabel="" source={picture} style={styles.image} contentFit="cover" />
         <View style={styles.detailsContainer}>
           <View style={styles.titleContainer}>
             <Text style={styles.title} numberOfLines={1}>

@@ -68,8 +68,14 @@ export function ImageSection({
     if (typeof link === 'string' && link !== '') open(link);
   };
 
+  const words = [textOf(title), textOf(subtitle)].filter((text) => text !== '').join(' ');
   return (
-    <Pressable onPress={press} accessibilityRole={link ? 'link' : undefined}>
+    <Pressable
+      onPress={press}
+      accessibilityRole={link ? 'link' : undefined}
+      // A picture with no words of its own is named by where it leads.
+      accessibilityLabel={link && words === '' ? textOf(link) : undefined}
+    >
       <View
         style={[
           styles.background,
@@ -96,6 +102,8 @@ export function ImageSection({
           ]}
         >
           <Image
+            // The words over it, or the link, name the section: the picture is decoration.
+            accessibilityLabel=""
             source={typeof image === 'string' && image !== '' ? { uri: image } : null}
             // The closest to plain web caching: kept on disk, which the app clears at each start.
             cachePolicy="disk"

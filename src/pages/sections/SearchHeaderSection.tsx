@@ -109,6 +109,7 @@ export function SearchHeaderSection({ title, searchPlaceholder, options, style }
               returnKeyType="search"
               autoCorrect={false}
               autoFocus={o.focusSearch === true}
+              drawsOwnFocus
               style={[
                 {
                   color: textColour,

@@ -6,7 +6,7 @@ import { useDeeplinkNavigation } from '../../navigation/links';
 import { TextInput } from '../../ui/Text';
 import { isRecord, type Section } from '../PageDefinition';
 import { firstColour, useThemeGroup } from '../theme';
-import { HeaderButton, type HeaderButtonRecord } from './HeaderButton';
+import { HeaderButton, rowSlop, type HeaderButtonRecord } from './HeaderButton';
 import { sectionStyles } from './sectionStyle';
 
 /**
@@ -54,6 +54,7 @@ export function SearchSection({ buttons, options, style }: Section) {
           placeholderTextColor={shared.placeholderText ?? undefined}
           returnKeyType="search"
           autoCorrect={false}
+          drawsOwnFocus
           style={textStyle}
         />
       </View>
@@ -63,6 +64,7 @@ export function SearchSection({ buttons, options, style }: Section) {
           button={button}
           defaultColor={firstColour(shared.headerText, shared.text)}
           textStyle={textStyle}
+          slop={rowSlop(index, records.length)}
         />
       ))}
     </View>

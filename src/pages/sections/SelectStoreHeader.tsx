@@ -5,9 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useCustomText } from '../../config/customText';
 import { useDeeplinkNavigation } from '../../navigation/links';
 import { Text } from '../../ui/Text';
+import { TouchArea } from '../../ui/TouchArea';
 import { isRecord, type Section } from '../PageDefinition';
 import { firstColour, useThemeGroup } from '../theme';
-import { HeaderButton, type HeaderButtonRecord } from './HeaderButton';
+import { HeaderButton, rowSlop, type HeaderButtonRecord } from './HeaderButton';
 import { sectionStyles } from './sectionStyle';
 
 /**
@@ -36,8 +37,10 @@ export function SelectStoreHeader({ rightButtons, data, options, style }: Sectio
         onPress={() => navigation.navigate('select-store')}
         style={styles.leftContainer}
       >
+        <TouchArea slop={STORE_SLOP} />
         {showImage && storeImage ? (
           <Image
+            accessibilityLabel=""
             source={{ uri: storeImage }}
             contentFit="cover"
             style={[{ backgroundColor: shared.accent ?? undefined }, styles.storeImage]}
@@ -54,12 +57,21 @@ export function SelectStoreHeader({ rightButtons, data, options, style }: Sectio
       </Pressable>
       <View style={styles.rightContainer}>
         {buttons.map((button, index) => (
-          <HeaderButton key={index} button={button} defaultColor={colour} />
+          <HeaderButton
+            key={index}
+            button={button}
+            defaultColor={colour}
+            slop={rowSlop(index, buttons.length)}
+          />
         ))}
       </View>
     </View>
   );
 }
+
+// The store button is as high as its 35-point picture: enough above and below for a
+// fingertip, inside the bar's padding.
+const STORE_SLOP = { top: 5, bottom: 5 };
 
 const base = StyleSheet.create({
   container: {

@@ -27,7 +27,14 @@ export function SelectStoreSection({ options }: Section) {
 
   return (
     <View style={styles.container}>
-      {photo && <Image source={{ uri: photo }} contentFit="cover" style={styles.image} />}
+      {photo && (
+        <Image
+          accessibilityLabel=""
+          source={{ uri: photo }}
+          contentFit="cover"
+          style={styles.image}
+        />
+      )}
       <Text style={[styles.name, { color: shared.text ?? undefined }]}>
         {typeof store?.name === 'string' ? store.name : ''}
       </Text>

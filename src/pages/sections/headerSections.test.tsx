@@ -5,6 +5,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { color } from '../../../cms/tamberlo/theme';
 import { fakeNavigation, renderWithApp } from '../../testing/renderWithApp';
+import { TouchArea } from '../../ui/TouchArea';
 import { PageSection } from '../PageSection';
 import { HeaderButton } from './HeaderButton';
 import { NavigationHeaderSection } from './HeaderComponent';
@@ -38,7 +39,9 @@ describe('header buttons', () => {
       />,
     );
     const button = screen.getByRole('button');
-    const [label, glyph] = button.children as { type: unknown }[];
+    const [label, glyph] = (button.children as { type: unknown }[]).filter(
+      (child) => child.type !== TouchArea,
+    );
     expect(screen.getByText('Menu')).toBeTruthy();
     expect(glyph.type).toBe(FontAwesome);
     expect((label as unknown as { props: { children: unknown } }).props.children).toBe('Menu');

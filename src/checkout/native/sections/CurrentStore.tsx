@@ -27,7 +27,12 @@ export function CurrentStore() {
   return (
     <View style={styles.row}>
       {photo ? (
-        <Image source={{ uri: photo }} style={styles.photo} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={{ uri: photo }}
+          style={styles.photo}
+          contentFit="cover"
+        />
       ) : (
         <View style={styles.photoSpace} />
       )}

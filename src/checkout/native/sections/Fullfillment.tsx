@@ -54,6 +54,7 @@ export function FulfillmentMethodSelector({
           <Pressable
             accessibilityRole="radio"
             accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onSelect(item)}
             style={[
               styles.chip,
@@ -92,6 +93,7 @@ export function TimeslotSelector({
               accessibilityRole="radio"
               accessibilityLabel={time.title}
               accessibilityState={{ checked: marked }}
+              aria-checked={marked}
               style={[
                 styles.radio,
                 { borderColor: marked ? accent : colourOf(colours, 'inactiveButton') },

@@ -72,6 +72,7 @@ export function ItemListItem({
       >
         <View style={styles.row}>
           <Image
+            accessibilityLabel=""
             source={{ uri: line.product?.thumbnail }}
             style={styles.thumbnail}
             contentFit="cover"
@@ -156,6 +157,7 @@ export function QuantityComponent() {
         accessibilityLabel="Decrease quantity"
         disabled={removing}
         onPress={() => step(-1)}
+        hitSlop={8}
         style={button}
       >
         <FontAwesome name="minus" size={12} color={glyph} />
@@ -166,6 +168,7 @@ export function QuantityComponent() {
         accessibilityLabel="Increase quantity"
         disabled={removing}
         onPress={() => step(1)}
+        hitSlop={8}
         style={button}
       >
         <FontAwesome name="plus" size={12} color={glyph} />

@@ -111,7 +111,11 @@ export function RewardsSection() {
         (failed ? (
           <Text style={[styles.empty, { color: detail }]}>Rewards could not be loaded</Text>
         ) : (
-          <ActivityIndicator size="large" color={colourOf(shared, 'text')} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="large"
+            color={colourOf(shared, 'text')}
+          />
         ))}
     </View>
   );
@@ -157,7 +161,11 @@ export function DiscountLineItem({ row, colours }: { row: DiscountRow; colours: 
         </View>
         <View style={styles.action}>
           {busy ? (
-            <ActivityIndicator size="small" color={colourOf(colours, 'text')} />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              size="small"
+              color={colourOf(colours, 'text')}
+            />
           ) : row.applied ? (
             <>
               <View style={styles.redeemed}>
