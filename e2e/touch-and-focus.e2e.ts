@@ -110,6 +110,13 @@ test.describe('touch areas', () => {
     await page.getByRole('tab', { name: /Home/ }).click();
     await expectTouchArea(visibleButton(page, 'Notifications'));
     await expectTouchArea(visibleButton(page, /Tamberlo Highlands/));
+
+    // The native checkout's own steppers, 28 drawn.
+    await page.getByRole('tab', { name: /Cart/ }).click();
+    await visibleButton(page, 'Checkout').click();
+    await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+    await expectTouchArea(visibleButton(page, 'Decrease quantity').first());
+    await expectTouchArea(visibleButton(page, 'Increase quantity').first());
   });
 
   test('the chips’ icons, as far as their neighbours leave room', async ({ page, backend }) => {

@@ -8,6 +8,7 @@ import { customText } from '../../../config/customText';
 import { log } from '../../../services/log';
 import { formatPrice } from '../../../ui/format';
 import { Text } from '../../../ui/Text';
+import { slopFor, TouchArea } from '../../../ui/TouchArea';
 import { useCart } from '../CheckoutController';
 import { colourOf, useSharedColours } from '../../checkoutTheme';
 import type { ServerCartItem } from '../serverCart';
@@ -157,9 +158,9 @@ export function QuantityComponent() {
         accessibilityLabel="Decrease quantity"
         disabled={removing}
         onPress={() => step(-1)}
-        hitSlop={8}
         style={button}
       >
+        <TouchArea slop={STEPPER_SLOP} />
         <FontAwesome name="minus" size={12} color={glyph} />
       </Pressable>
       <Text style={[styles.count, text]}>{Math.max(0, target ?? item.quantity)}</Text>
@@ -168,9 +169,9 @@ export function QuantityComponent() {
         accessibilityLabel="Increase quantity"
         disabled={removing}
         onPress={() => step(1)}
-        hitSlop={8}
         style={button}
       >
+        <TouchArea slop={STEPPER_SLOP} />
         <FontAwesome name="plus" size={12} color={glyph} />
       </Pressable>
     </View>
@@ -201,6 +202,10 @@ export function PriceComponent() {
   return <Text style={[styles.price, text]}>{formatPrice(price)}</Text>;
 }
 
+const STEPPER = 28;
+// A fingertip's 44 points around the drawn stepper, short of the count beside it.
+const STEPPER_SLOP = slopFor(STEPPER);
+
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 12, gap: 10 },
   empty: { textAlign: 'center', padding: 20, fontSize: 16 },
@@ -226,8 +231,8 @@ const styles = StyleSheet.create({
   quantity: { fontSize: 16 },
   steppers: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   stepper: {
-    width: 28,
-    height: 28,
+    width: STEPPER,
+    height: STEPPER,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 4,
