@@ -32,21 +32,24 @@ export const scriptValue = (value: string) => JSON.stringify(value).replace(/</g
 function pageHtml(page: PayablePage, confirmLink: string) {
   const total = (page.total / 100).toFixed(2);
   // Opened by the phone's web view, the app link goes back to the app through the system.
-  // Framed in the web build, a page cannot open an app link: it tells the app instead.
+  // Framed in the web build, a page cannot open an app link: it tells the app instead. The
+  // handler is defined in the head and named by the button, so a press can never come
+  // before it exists.
   const script = `
-    document.getElementById('pay').addEventListener('click', function () {
+    function pay(button) {
       var link = ${scriptValue(confirmLink)};
-      this.disabled = true;
+      button.disabled = true;
       document.getElementById('state').textContent = 'Payment accepted';
       if (window.parent !== window) window.parent.postMessage(link, ${scriptValue(page.appOrigin)});
       else window.location.href = link;
-    });`;
+    }`;
   return (
     `<!doctype html><html><head><meta name="viewport" content="width=device-width">` +
-    `<title>Pay</title></head><body style="font-family:sans-serif;padding:24px">` +
+    `<title>Pay</title><script>${script}</script></head>` +
+    `<body style="font-family:sans-serif;padding:24px">` +
     `<h1>Pay at pickup</h1><p>Order total: $${escapeHtml(total)}</p>` +
-    `<p><button id="pay" type="button" style="font-size:18px;padding:12px 24px">Place order</button></p>` +
-    `<p id="state" role="status"></p><script>${script}</script></body></html>`
+    `<p><button id="pay" type="button" onclick="pay(this)" style="font-size:18px;padding:12px 24px">Place order</button></p>` +
+    `<p id="state" role="status"></p></body></html>`
   );
 }
 
