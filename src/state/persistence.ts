@@ -178,8 +178,9 @@ const listOf =
     Array.isArray(value) && value.every(check);
 const isNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
 const isRecordWithId: Check = (value) => isRecord(value) && (isText(value.id) || isText(value._id));
+// A theme may leave a colour group out as null (this build's primary, secondary, tertiary).
 const isColourTable: Check = (value) =>
-  isRecord(value) && isRecord(value.shared) && Object.values(value).every(isRecord);
+  isRecord(value) && isRecord(value.shared) && Object.values(value).every(orNull(isRecord));
 const isPosition: Check = (value) => isRecord(value) && isNumber(value.lat) && isNumber(value.lng);
 const isCartLine: Check = (line) =>
   isRecord(line) &&

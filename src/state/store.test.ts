@@ -174,7 +174,7 @@ describe('rehydration', () => {
   });
 
   it('keeps a sound cart and theme as stored', async () => {
-    const color = { shared: { text: '#111111' }, tab: { active: '#222222' } };
+    const color = { shared: { text: '#111111' }, tab: { active: '#222222' }, primary: null };
     await seed({ root: rootRecord({ cart: { items: [line] }, style: { color } }) });
     const { store } = await start();
     expect(store.getState().cart.items).toEqual([line]);
