@@ -104,6 +104,38 @@ const features = ['./src/account', './src/catalog', './src/checkout', './src/pag
 const kit = ['./src/navigation', './src/ui'];
 const core = ['./src/state', './src/services'];
 
+// Which layer may import which (README: Layout).
+const layerZones = [
+  {
+    target: [...features, ...kit, ...core, './src/config', './src/testing'],
+    from: './src/app',
+    message: 'Only src/app imports src/app: it is the composition root.',
+  },
+  {
+    target: kit,
+    from: features,
+    message: 'Navigation and the UI kit sit below the features.',
+  },
+  {
+    target: core,
+    from: [...features, ...kit],
+    message:
+      'State and services sit below the features, navigation and the UI kit: move the shared record down.',
+  },
+  {
+    target: './src/config',
+    from: [...features, ...kit, './src/state', './src/testing'],
+    message: 'Build settings sit at the bottom and import no other layer.',
+  },
+  {
+    // The logger imports nothing, so every layer may use it.
+    target: './src/config',
+    from: './src/services',
+    except: ['./log.ts'],
+    message: 'Build settings sit at the bottom and import no other layer.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -153,41 +185,7 @@ module.exports = defineConfig([
       // lint without it; with them it added a third to the run. No depth limit: the longest
       // circle we have had ran through five files.
       'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: [...features, ...kit, ...core, './src/config', './src/testing'],
-              from: './src/app',
-              message: 'Only src/app imports src/app: it is the composition root.',
-            },
-            {
-              target: kit,
-              from: features,
-              message: 'Navigation and the UI kit sit below the features.',
-            },
-            {
-              target: core,
-              from: [...features, ...kit],
-              message:
-                'State and services sit below the features, navigation and the UI kit: move the shared record down.',
-            },
-            {
-              target: './src/config',
-              from: [...features, ...kit, './src/state', './src/testing'],
-              message: 'Build settings sit at the bottom and import no other layer.',
-            },
-            {
-              // The logger imports nothing, so every layer may use it.
-              target: './src/config',
-              from: './src/services',
-              except: ['./log.ts'],
-              message: 'Build settings sit at the bottom and import no other layer.',
-            },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {
@@ -201,6 +199,26 @@ module.exports = defineConfig([
           selector: 'ImportDeclaration[specifiers.length=0][source.value=/^\\.{1,2}\\//]',
           message:
             'Export a start function and call it from src/app/: a production export can drop a module imported for its side effects.',
+        },
+      ],
+    },
+  },
+  {
+    // Test helpers are for tests: production code reaching one would ship test code.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'src/**/__mocks__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            {
+              target: './src',
+              from: './src/testing',
+              message: 'Only tests import src/testing/: production code never ships a test helper.',
+            },
+          ],
         },
       ],
     },

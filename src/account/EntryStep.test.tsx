@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithApp } from '../testing/renderWithApp';
 import { UNKNOWN_ERROR_TEXT } from '../ui/useErrorLoader';
 import { EntryStep } from './EntryStep';
-import { answered, noAnswer } from './testFailures';
+import { answered, noAnswer } from '../testing/failures';
 
 describe('the phone step', () => {
   function renderEntry(

@@ -4,7 +4,7 @@ import * as analytics from '../services/analytics';
 import { renderWithApp } from '../testing/renderWithApp';
 import { UNKNOWN_ERROR_TEXT } from '../ui/useErrorLoader';
 import { InfoStep } from './InfoStep';
-import { answered } from './testFailures';
+import { answered } from '../testing/failures';
 
 afterEach(() => jest.restoreAllMocks());
 

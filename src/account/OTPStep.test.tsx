@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithApp } from '../testing/renderWithApp';
 import { UNKNOWN_ERROR_TEXT } from '../ui/useErrorLoader';
 import { OTPStep, RESEND_SECONDS } from './OTPStep';
-import { answered, noAnswer } from './testFailures';
+import { answered, noAnswer } from '../testing/failures';
 
 function renderOTP(submitOTP = jest.fn(async () => undefined)) {
   const sendOTP = jest.fn(async () => ({ success: true }));

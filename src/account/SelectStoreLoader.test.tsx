@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GEOCODE_PATH, LOCAL_MAPS_API_KEY } from '../../local-backend/routes/geocode';
 import { signAccessToken } from '../../local-backend/tokens';
-import { withTestBackend } from '../services/api/testBackend';
+import { withTestBackend } from '../testing/backend';
 import type { StoreInfo } from '../services/api/types';
 
 // The harness reads the app's settings, so it loads after the backend is up.

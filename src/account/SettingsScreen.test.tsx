@@ -8,7 +8,7 @@ import * as alert from '../ui/alert';
 import type { AlertButton } from '../ui/alert';
 import { UNKNOWN_ERROR_TEXT } from '../ui/useErrorLoader';
 import { SettingsScreen } from './SettingsScreen';
-import { answered } from './testFailures';
+import { answered } from '../testing/failures';
 import type { User } from './user';
 import * as userApi from './userApi';
 

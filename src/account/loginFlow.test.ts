@@ -5,7 +5,7 @@ import { waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
 import { signAccessToken, signRefreshToken } from '../../local-backend/tokens';
-import { deviceStorage, withTestBackend } from '../services/api/testBackend';
+import { deviceStorage, withTestBackend } from '../testing/backend';
 import { LoginStep } from '../state/loginStep';
 import type { WorkingState } from './loginFlow';
 import type { User } from './user';

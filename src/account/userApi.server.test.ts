@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The user API through the real backend client against the local backend over HTTP.
 
-import { API_KEY, withTestBackend } from '../services/api/testBackend';
+import { API_KEY, withTestBackend } from '../testing/backend';
 
 const { backend, m: app } = withTestBackend();
 let m: {

@@ -20,7 +20,7 @@ import { cancelCheckout, startCheckout } from '../state/checkout';
 import { store } from '../state/store';
 import { renderWithApp } from '../testing/renderWithApp';
 import * as storeSelection from '../state/storeSelection';
-import { fakeJwt } from '../state/testTokens';
+import { fakeJwt } from '../testing/tokens';
 import { defaultNavConfig } from '../navigation/defaultNavConfig';
 import { buildLinking } from '../navigation/linking';
 import { useDeeplinkNavigation } from '../navigation/links';

@@ -8,6 +8,7 @@ import { defaultNavConfig } from '../navigation/defaultNavConfig';
 import { followIncomingUrl, outsideWebAddress } from './incomingUrl';
 import { buildLinkingConfig } from '../navigation/linking';
 import type { NavigationRef } from '../navigation/navigationRefs';
+import { nextTurn } from '../testing/async';
 
 type Action = { type: string; payload?: { name: string; params?: Record<string, unknown> } };
 
@@ -39,8 +40,6 @@ function screenOf(action: Action) {
 
 const link = (path: string, props?: unknown) =>
   `tamberlo://${path}` + (props ? `?props=${encodeURIComponent(JSON.stringify(props))}` : '');
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 let getProduct: jest.SpyInstance;
 beforeEach(() => {
@@ -150,7 +149,7 @@ describe('links from outside the app', () => {
       config,
     );
     expect(dispatched).toHaveLength(0);
-    await settle();
+    await nextTurn();
 
     expect(getProduct).toHaveBeenCalledWith({ id: real.id });
     expect(screenOf(dispatched[0])).toEqual({
@@ -174,14 +173,14 @@ describe('links from outside the app', () => {
       navigation,
       config,
     );
-    await settle();
+    await nextTurn();
     expect(screenOf(dispatched[0]).params?.props).toEqual({ product: real, optionSelector: true });
   });
 
   it('opens nothing when the backend does not know the product', async () => {
     const { navigation, dispatched } = fakeNavigation();
     followIncomingUrl(link('product', { product: { id: 'gone' } }), navigation, config);
-    await settle();
+    await nextTurn();
     expect(getProduct).toHaveBeenCalledWith({ id: 'gone' });
     expect(dispatched).toHaveLength(0);
   });

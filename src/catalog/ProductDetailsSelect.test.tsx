@@ -4,7 +4,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { ProductDetailsSelect } from './ProductDetailsSelect';
 import { renderWithApp } from '../testing/renderWithApp';
-import { chooseQuantity, openDropdown, productStore, selectedChip } from './testProductPicker';
+import { chooseQuantity, openDropdown, productStore, selectedChip } from '../testing/productPicker';
 import { makeOption } from '../testing/products';
 
 type PickerProps = ComponentProps<typeof ProductDetailsSelect>;

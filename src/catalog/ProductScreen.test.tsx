@@ -17,7 +17,7 @@ import {
   productStore,
   quantityList,
   selectedChip,
-} from './testProductPicker';
+} from '../testing/productPicker';
 import { makeOption, makeProduct } from '../testing/products';
 
 jest.mock('../navigation/links');

@@ -8,7 +8,7 @@ import type { ProductPageProps } from './DefaultProductPage';
 import type { ProductScreenProps } from './ProductScreen';
 import { CustomProductScreenModal, readRouteProps } from './ProductScreenModal';
 import { renderWithApp } from '../testing/renderWithApp';
-import { productStore, selectedChip } from './testProductPicker';
+import { productStore, selectedChip } from '../testing/productPicker';
 import { makeOption, makeProduct } from '../testing/products';
 
 jest.mock('../navigation/links');

@@ -14,6 +14,7 @@ import type { MenuSearchParams, MenuSearchResponse } from './menuApi';
 import type { Product } from './product';
 import { gridColumns, SearchResult, type SearchParams } from './SearchResult';
 import { makeProduct } from '../testing/products';
+import { deferred } from '../testing/async';
 
 jest.mock('../navigation/links');
 jest.mock('../services/analytics', () => ({
@@ -29,14 +30,6 @@ const products = (from: number, count: number, prefix = 'Product'): Product[] =>
   Array.from({ length: count }, (_, i) =>
     makeProduct({ id: hex(from + i), name: `${prefix} ${from + i}` }),
   );
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 type Call = {
   params: MenuSearchParams;

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, waitFor } from '@testing-library/react-native';
 
-import { withTestBackend } from '../services/api/testBackend';
+import { withTestBackend } from '../testing/backend';
 
 // The facets load against the local backend over real HTTP, counted in its request log.
 const { backend, m } = withTestBackend();

@@ -21,6 +21,7 @@ import {
 } from './filters';
 import type { AppliedFilters, Facets } from '../state/filterTypes';
 import type { MenuSearchResponse } from './menuApi';
+import { deferred } from '../testing/async';
 
 const FAILED = 'Failed to load filters. Please try again later.';
 
@@ -34,14 +35,6 @@ const answerFor = (storeId: string): MenuSearchResponse => ({
   weights: [{ id: '1g', name: '1g' }],
   sortOptions: [{ id: 'popular', name: 'Popular' }],
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 const makeStore = () => makeTestStore({ store: null });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { Product } from '../catalog/product';
@@ -9,6 +9,7 @@ import { fakeNavigation, makeTestStore, renderWithApp } from '../testing/renderW
 import * as alert from '../ui/alert';
 import { PageScreen } from '../pages/PageScreen';
 import { CartPage, CustomCartPage } from './CartPage';
+import { flush } from '../testing/async';
 
 jest.mock('../navigation/links');
 
@@ -29,8 +30,6 @@ function makeStore(lines: [Product, number][] = []) {
   return store;
 }
 
-const settle = () => act(async () => {});
-
 function showPage(store = makeStore()) {
   renderWithApp(<CartPage />, { testStore: store });
   return store;
@@ -49,7 +48,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('CartPage', () => {
   it('an empty cart shows the header, the empty text and the browse button, and checks nothing', async () => {
     showPage();
-    await settle();
+    await flush();
 
     expect(screen.getByRole('header')).toHaveTextContent('Cart');
     expect(screen.getByText('Your cart is empty')).toBeTruthy();
@@ -68,7 +67,7 @@ describe('CartPage', () => {
         [products[1], 1],
       ]),
     );
-    await settle();
+    await flush();
 
     expect(screen.getByText('Product 1')).toBeTruthy();
     expect(screen.getByText('2x 1g')).toBeTruthy();
@@ -82,11 +81,11 @@ describe('CartPage', () => {
 
   it('a stepper changes the line, the summary follows, and every line is checked again at once', async () => {
     const store = showPage(makeStore([[products[0], 1]]));
-    await settle();
+    await flush();
     getProduct.mockClear();
 
     fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
-    await settle();
+    await flush();
 
     expect(store.getState().cart.items[0].quantity).toBe(2);
     expect(screen.getByText('2 items')).toBeTruthy();
@@ -103,7 +102,7 @@ describe('CartPage', () => {
         [products[1], 1],
       ]),
     );
-    await settle();
+    await flush();
 
     expect(store.getState().cart.items.map((l) => l.product_id)).toEqual([hex(2)]);
     expect(screen.queryByText('Product 1')).toBeNull();
@@ -115,7 +114,7 @@ describe('CartPage', () => {
 
   it('"Checkout" starts the checkout without any request of its own', async () => {
     const store = showPage(makeStore([[products[0], 1]]));
-    await settle();
+    await flush();
     getProduct.mockClear();
 
     fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
@@ -137,7 +136,7 @@ describe('CustomCartPage', () => {
 
     view.unmount();
     renderWithApp(<CustomCartPage />, { testStore: store });
-    await settle();
+    await flush();
     expect(screen.getByText('Your cart is empty')).toBeTruthy();
   });
 });
@@ -149,7 +148,7 @@ describe('the page id "cart"', () => {
       <PageScreen route={{ key: 'cart', name: 'page', params: { id: 'cart' } }} navigation={{}} />,
       { testStore: makeStore(), components: { CartPage: () => <View testID="replacement" /> } },
     );
-    await settle();
+    await flush();
     expect(screen.getByText('Your cart is empty')).toBeTruthy();
     expect(screen.queryByTestId('replacement')).toBeNull();
   });

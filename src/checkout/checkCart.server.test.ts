@@ -3,7 +3,7 @@
 // with the menu changed through its control switches.
 
 import type { Product } from '../catalog/product';
-import { deviceStorage, withTestBackend } from '../services/api/testBackend';
+import { deviceStorage, withTestBackend } from '../testing/backend';
 import * as alert from '../ui/alert';
 
 const STORE = '64b1f0c2a9e4d3b2c1a00005';

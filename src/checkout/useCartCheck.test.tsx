@@ -9,6 +9,7 @@ import { useAppSelector } from '../state/hooks';
 import { makeTestStore, renderWithApp, type TestStore } from '../testing/renderWithApp';
 import * as alert from '../ui/alert';
 import { CART_CHECK_INTERVAL_MS, useCartCheck } from './useCartCheck';
+import { flush } from '../testing/async';
 
 const TITLE = 'Some products in your cart are no longer available. They have been removed.';
 const hex = (n: number) => n.toString(16).padStart(24, '0');
@@ -29,7 +30,6 @@ function Probe() {
 }
 
 /** Resolves the microtasks of a pass (look-ups, then the walk). */
-const settle = () => act(async () => {});
 const advance = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);
@@ -63,7 +63,7 @@ function mount(store: TestStore) {
 describe('the cart re-check timer', () => {
   it('checks every line on mount, then every 30 seconds while the cart is unchanged', async () => {
     mount(makeStore());
-    await settle();
+    await flush();
     expect(lookedUp()).toEqual([hex(1), hex(2)]);
 
     await advance(CART_CHECK_INTERVAL_MS - 1);
@@ -78,14 +78,14 @@ describe('the cart re-check timer', () => {
   it('checks at once after a change of the lines and restarts the 30-second wait', async () => {
     const store = makeStore();
     mount(store);
-    await settle();
+    await flush();
     await advance(20_000);
     getProduct.mockClear();
 
     act(() => {
       store.dispatch(updateCartItemQuantity(hex(1), 'opt-1', 3));
     });
-    await settle();
+    await flush();
     expect(lookedUp()).toEqual([hex(1), hex(2)]);
 
     // The wait armed on mount is gone: nothing at its 30-second mark.
@@ -97,7 +97,7 @@ describe('the cart re-check timer', () => {
 
   it('an empty cart sends nothing, on mount or on the timer', async () => {
     mount(makeStore([]));
-    await settle();
+    await flush();
     await advance(CART_CHECK_INTERVAL_MS * 2);
     expect(getProduct).not.toHaveBeenCalled();
   });
@@ -106,8 +106,8 @@ describe('the cart re-check timer', () => {
     gone.add(hex(2));
     const store = makeStore(products);
     mount(store);
-    await settle();
-    await settle();
+    await flush();
+    await flush();
 
     expect(store.getState().cart.items.map((l) => l.product_id)).toEqual([hex(1), hex(3)]);
     expect(lookedUp()).toEqual([hex(1), hex(2), hex(3), hex(1), hex(3)]);

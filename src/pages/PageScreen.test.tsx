@@ -9,6 +9,7 @@ import { PageScreen } from './PageScreen';
 import { clearPrefetchedPages, prefetchPage, prefetchTabPages } from './pagePrefetch';
 import { pageScreens } from './pageScreens';
 import { fakeNavigation, renderWithApp } from '../testing/renderWithApp';
+import { deferred } from '../testing/async';
 
 jest.mock('../services/api/CatalogManager', () => ({ CatalogManager: { getPage: jest.fn() } }));
 jest.mock('../navigation/links');
@@ -22,13 +23,6 @@ const DEALS = '65a1f0c2b3d4e5f60718293b';
 const textPage = (text: string): PageDefinition => ({ sections: [{ type: 'text', text }] });
 
 /** A getPage answer that the test resolves when it chooses. */
-function deferred() {
-  let resolve!: (page: PageDefinition | undefined) => void;
-  const promise = new Promise<PageDefinition | undefined>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 const route = (params: object) => ({ key: 'page-1', name: 'page', params });
 
@@ -39,7 +33,7 @@ beforeEach(() => getPage.mockReset());
 
 describe('PageScreen', () => {
   it('shows "Loading..." until the backend page arrives, then its sections', async () => {
-    const answer = deferred();
+    const answer = deferred<PageDefinition | undefined>();
     getPage.mockReturnValue(answer.promise);
     renderScreen({ id: HOME });
 
@@ -77,8 +71,8 @@ describe('PageScreen', () => {
   });
 
   it('keeps the page of the latest id when answers arrive out of order', async () => {
-    const first = deferred();
-    const second = deferred();
+    const first = deferred<PageDefinition | undefined>();
+    const second = deferred<PageDefinition | undefined>();
     getPage.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const { rerenderWithApp } = renderScreen({ id: HOME });
     rerenderWithApp(<PageScreen route={route({ id: DEALS })} navigation={fakeNavigation} />);
@@ -91,7 +85,7 @@ describe('PageScreen', () => {
   });
 
   it('drops a late backend answer once the id has moved to a built-in page', async () => {
-    const answer = deferred();
+    const answer = deferred<PageDefinition | undefined>();
     getPage.mockReturnValue(answer.promise);
     const { rerenderWithApp } = renderScreen({ id: HOME });
     rerenderWithApp(<PageScreen route={route({ id: 'nope' })} navigation={fakeNavigation} />);
@@ -163,7 +157,7 @@ describe('PageScreen', () => {
     });
 
     it('tries once per focus, and never again once the page has loaded', async () => {
-      const answer = deferred();
+      const answer = deferred<PageDefinition | undefined>();
       getPage.mockResolvedValueOnce(undefined).mockReturnValueOnce(answer.promise);
       renderScreen({ id: HOME });
       await screen.findByText('An Unknown Error Occured');

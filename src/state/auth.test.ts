@@ -11,7 +11,7 @@ import {
   type AuthState,
 } from './auth';
 import { safeParseJwt } from './jwt';
-import { fakeJwt } from './testTokens';
+import { fakeJwt } from '../testing/tokens';
 
 const signedIn = (over: Partial<AuthState> = {}): AuthState => ({
   ...initialAuthState(),

@@ -15,7 +15,7 @@ import {
 } from './cart';
 import { startCartAnalytics } from './cartAnalytics';
 import { createAppStore } from './store';
-import { fakeJwt } from './testTokens';
+import { fakeJwt } from '../testing/tokens';
 
 jest.mock('../services/analytics', () => ({ setCart: jest.fn() }));
 

@@ -2,7 +2,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { LoginStep } from './loginStep';
-import { deviceStorage, PHONE, tokens, withTestBackend } from '../services/api/testBackend';
+import { deviceStorage, PHONE, tokens, withTestBackend } from '../testing/backend';
 import type { StoreInfo } from '../services/api/types';
 
 // Store commits against the local backend over real HTTP.

@@ -7,6 +7,7 @@ import type { User } from '../account/user';
 import type { StoreInfo } from '../services/api/types';
 import type { CartLine } from '../state/cart';
 import { makeTestStore, renderHookWithApp, renderWithApp, type TestStore } from './renderWithApp';
+import { flush } from './async';
 import { CartContext, CartProvider, useCheckout } from '../checkout/native/CheckoutController';
 import type { CheckoutController } from '../checkout/native/controllerTypes';
 import {
@@ -105,9 +106,6 @@ export function start<T>(action: () => Promise<T>): Promise<T> {
   });
   return pending;
 }
-
-/** Lets queued promise steps run. */
-export const flush = () => act(async () => undefined);
 
 export function cartLine(id: string, quantity = 1): CartLine {
   return {

@@ -2,16 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { log } from '../services/log';
 import { UNKNOWN_ERROR_TEXT, useErrorLoader, type ErrorMapper } from './useErrorLoader';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing/async';
 
 const start = (mapper?: ErrorMapper) => renderHook(() => useErrorLoader(mapper));
 

@@ -14,13 +14,13 @@ import {
   cartLine,
   cartUI,
   checkoutStore,
-  flush,
   holdRequests,
   renderController,
   serverItem,
   start,
   STORE_ID,
 } from '../../testing/checkout';
+import { flush } from '../../testing/async';
 
 let requests: ReturnType<typeof holdRequests>;
 let showAlert: jest.SpyInstance;

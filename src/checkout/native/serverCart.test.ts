@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The server-cart client against the local backend over real HTTP.
 import { getJson, isHttpError } from '../../services/api/http';
-import { withTestBackend, tokens, PHONE } from '../../services/api/testBackend';
+import { withTestBackend, tokens, PHONE } from '../../testing/backend';
 
 const STORE = '64b1f0c2a9e4d3b2c1a00005';
 const B = `/api/cart/store/${STORE}`;

@@ -16,6 +16,7 @@ import {
   type SummaryViewProps,
 } from './CheckoutPreview';
 import type { OrderViewProps } from '../OrderView';
+import { deferred } from '../../testing/async';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -49,16 +50,6 @@ describe('the checkout preview flow', () => {
       <Text onPress={() => submitCheckoutHandler({ pickup_window: 'w1' })}>{`bag ${held.id}`}</Text>
     ),
     OrderView: ({ order }: OrderViewProps) => <Text>{`order ${order?.order_number}`}</Text>,
-  };
-
-  const deferred = <T,>() => {
-    let resolve!: (value: T) => void;
-    let reject!: (error: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
   };
 
   let checkoutStart: jest.SpyInstance;

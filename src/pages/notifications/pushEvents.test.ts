@@ -6,6 +6,7 @@ import * as analytics from '../../services/analytics';
 import { CatalogManager } from '../../services/api/CatalogManager';
 import { initializeOneSignal, setPushHandlers } from '../../services/push';
 import { notificationPushHandlers } from './pushEvents';
+import { nextTurn } from '../../testing/async';
 
 jest.mock('../../navigation/links');
 
@@ -58,12 +59,10 @@ const tap = (additionalData?: Record<string, unknown>) =>
     result: {},
   });
 
-const settle = () => new Promise(setImmediate);
-
 describe('a tapped push notification', () => {
   it('with a uuid is reported once, marks its entry opened and opens that entry', async () => {
     tap({ uuid: 'n7', campaign: 'spring' });
-    await settle();
+    await nextTurn();
     expect(opened).toHaveBeenCalledTimes(1);
     expect(opened).toHaveBeenCalledWith({
       notificationId: 'os-1',
@@ -83,14 +82,14 @@ describe('a tapped push notification', () => {
   it('whose entry the backend does not know still reports "opened" and opens nothing', async () => {
     getNotification.mockResolvedValueOnce(undefined);
     tap({ uuid: 'gone' });
-    await settle();
+    await nextTurn();
     expect(notificationEvent).toHaveBeenCalledWith('gone', 'opened');
     expect(openPath).not.toHaveBeenCalled();
   });
 
   it('without additional data is reported without tags and opens nothing', async () => {
     tap();
-    await settle();
+    await nextTurn();
     expect(opened.mock.calls[0][0]).not.toHaveProperty('tags');
     expect(notificationEvent).not.toHaveBeenCalled();
     expect(getNotification).not.toHaveBeenCalled();

@@ -10,7 +10,7 @@ import { CatalogManager } from '../../services/api/CatalogManager';
 import { log } from '../../services/log';
 import { authUpdate } from '../../state/auth';
 import { setStyle } from '../../state/style';
-import { fakeJwt } from '../../state/testTokens';
+import { fakeJwt } from '../../testing/tokens';
 import * as alert from '../../ui/alert';
 import { PageSection } from '../PageSection';
 import { fakeNavigation, makeTestStore, renderWithApp } from '../../testing/renderWithApp';

@@ -7,7 +7,7 @@ import MapView from 'react-native-maps';
 
 import { appConfig } from '../../config/appConfig';
 import type { StoreInfo } from '../../services/api/types';
-import { TestBackend } from '../../services/api/testBackend';
+import { TestBackend } from '../../testing/backend';
 import { log } from '../../services/log';
 import { fakeNavigation, renderWithApp } from '../../testing/renderWithApp';
 import { directionsUrl } from '../../ui/mapDirections';

@@ -1,5 +1,5 @@
 import { cartValueText, toAnalyticsCart, toAnalyticsCartItem } from './cart';
-import { cartLine } from './testLines';
+import { cartLine } from '../../testing/cartLines';
 
 describe('cart lines as analytics sees them', () => {
   it.each([

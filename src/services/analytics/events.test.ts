@@ -13,7 +13,7 @@ import { readSelectedStoreFrom } from '../selectedStore';
 import * as analytics from './index';
 import { FirebasePersona, OneSignalPersona, SentryPersona, personas } from './personas';
 import { trackEvent } from './send';
-import { cartLine, option, product } from './testLines';
+import { cartLine, option, product } from '../../testing/cartLines';
 
 const ga4 = (firebaseSdk as unknown as { __analytics: Record<string, jest.Mock> }).__analytics;
 

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { fakeJwt } from '../../state/testTokens';
+import { fakeJwt } from '../../testing/tokens';
 import { isStatusError } from './http';
-import { API_KEY, PHONE, tokens, withTestBackend } from './testBackend';
+import { API_KEY, PHONE, tokens, withTestBackend } from '../../testing/backend';
 
 // The client talks to the local backend over real HTTP.
 const { backend, m } = withTestBackend();

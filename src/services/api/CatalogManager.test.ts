@@ -1,4 +1,10 @@
-import { PHONE, deviceStorage, withTestBackend, tokens, type AppModules } from './testBackend';
+import {
+  PHONE,
+  deviceStorage,
+  withTestBackend,
+  tokens,
+  type AppModules,
+} from '../../testing/backend';
 
 // The wrappers against the local backend over real HTTP.
 const { backend, m } = withTestBackend({ clearStorage: true });

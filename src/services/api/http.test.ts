@@ -1,6 +1,6 @@
 // The client against the local backend over real HTTP.
 import { createClient, getJson, HttpError, isCancel, isHttpError, isStatusError } from './http';
-import { API_KEY, TestBackend } from './testBackend';
+import { API_KEY, TestBackend } from '../../testing/backend';
 
 const backend = new TestBackend();
 let client: ReturnType<typeof createClient>;

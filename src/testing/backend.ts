@@ -4,21 +4,21 @@
 // only after the backend listens.
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../../../local-backend/server';
-import { signAccessToken, signRefreshToken } from '../../../local-backend/tokens';
-import { send, type Method, type Query } from './http';
+import { buildServer } from '../../local-backend/server';
+import { signAccessToken, signRefreshToken } from '../../local-backend/tokens';
+import { send, type Method, type Query } from '../services/api/http';
 
 export const API_KEY = 'local-development-api-key';
 export const PHONE = '5555550101';
 
 export type AppModules = {
-  api: typeof import('./ApiManager');
-  catalog: typeof import('./CatalogManager');
-  state: typeof import('../../state/store');
-  auth: typeof import('../../state/auth');
-  selection: typeof import('../../state/storeSelection');
-  analytics: typeof import('../analytics');
-  log: typeof import('../log');
+  api: typeof import('../services/api/ApiManager');
+  catalog: typeof import('../services/api/CatalogManager');
+  state: typeof import('../state/store');
+  auth: typeof import('../state/auth');
+  selection: typeof import('../state/storeSelection');
+  analytics: typeof import('../services/analytics');
+  log: typeof import('../services/log');
 };
 
 export type LoggedRequest = {
@@ -51,19 +51,21 @@ export class TestBackend {
   /** Loads a fresh set of app modules (a fresh store) against this backend. */
   load(): AppModules {
     // Silenced before the client loads: it reports its network configuration as it does.
-    const log: AppModules['log'] = require('../log');
+    const log: AppModules['log'] = require('../services/log');
     log.log.setSilenced(true);
-    const state: AppModules['state'] = require('../../state/store');
+    const state: AppModules['state'] = require('../state/store');
     // As the app wires it at start: the calls read the selected store from the session.
-    require('../selectedStore').readSelectedStoreFrom(() => state.store.getState().Auth.storeId);
+    require('../services/selectedStore').readSelectedStoreFrom(
+      () => state.store.getState().Auth.storeId,
+    );
     return {
       log,
-      api: require('./ApiManager'),
-      catalog: require('./CatalogManager'),
+      api: require('../services/api/ApiManager'),
+      catalog: require('../services/api/CatalogManager'),
       state,
-      auth: require('../../state/auth'),
-      selection: require('../../state/storeSelection'),
-      analytics: require('../analytics'),
+      auth: require('../state/auth'),
+      selection: require('../state/storeSelection'),
+      analytics: require('../services/analytics'),
     };
   }
 

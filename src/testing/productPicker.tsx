@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Company, StoreInfo } from '../services/api/types';
 import type { CartLine } from '../state/cart';
-import { makeTestStore, type TestStore } from '../testing/renderWithApp';
+import { makeTestStore, type TestStore } from './renderWithApp';
 import type { AlertButton } from '../ui/alertTypes';
 
 export const STORE_A: StoreInfo = { id: 'store-a', name: 'Corktown' };

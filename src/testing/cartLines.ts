@@ -1,6 +1,6 @@
 // Cart lines for the analytics tests.
-import type { Product, ProductOption } from '../api/menu';
-import type { AnalyticsCartLine } from './cart';
+import type { Product, ProductOption } from '../services/api/menu';
+import type { AnalyticsCartLine } from '../services/analytics/cart';
 
 export function option(overrides: Partial<ProductOption> = {}): ProductOption {
   return { id: 'o1', name: '1g', price: 1000, is_active: true, in_stock: true, ...overrides };
