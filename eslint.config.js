@@ -100,9 +100,42 @@ function restrictedImports(...allowed) {
 }
 
 // The layers of src/, top to bottom below src/app (README: Layout).
-const features = ['./src/account', './src/catalog', './src/checkout', './src/pages'];
+const features = [
+  './src/account',
+  './src/catalog',
+  './src/checkout',
+  './src/orders',
+  './src/loyalty',
+  './src/notifications',
+  './src/pages',
+];
 const kit = ['./src/navigation', './src/ui'];
 const core = ['./src/state', './src/services'];
+
+// The screens each feature offers; src/app registers them as routes and page screens, and
+// no other feature imports them (it opens them by route or link instead).
+const screens = {
+  account: ['LoginScreen', 'SelectStoreScreen', 'SettingsScreen', 'SplashScreen'],
+  catalog: [
+    'DefaultProductPage',
+    'FilterMenu',
+    'ProductATCModal',
+    'ProductScreen',
+    'ProductScreenModal',
+    'SearchResult',
+  ],
+  checkout: ['CartPage', 'CombinedCheckout'],
+  orders: ['OrderDetail'],
+  notifications: ['NotificationDetailPage', 'PushOptInScreen'],
+  pages: ['PageScreen', 'WebPage'],
+};
+const screenZones = features.map((feature) => ({
+  target: feature,
+  from: Object.entries(screens)
+    .filter(([owner]) => `./src/${owner}` !== feature)
+    .flatMap(([owner, names]) => names.map((name) => `./src/${owner}/${name}.tsx`)),
+  message: "A feature opens another feature's screen by route or link: src/app registers it.",
+}));
 
 // Which layer may import which (README: Layout).
 const layerZones = [
@@ -134,6 +167,7 @@ const layerZones = [
     except: ['./log.ts'],
     message: 'Build settings sit at the bottom and import no other layer.',
   },
+  ...screenZones,
 ];
 
 module.exports = defineConfig([

@@ -1,4 +1,4 @@
-import type { Section } from '../pages/PageDefinition';
+import type { Section } from '../services/api/pages';
 import { ApiManager } from '../services/api/ApiManager';
 import { log } from '../services/log';
 import { selectedStoreId } from '../services/selectedStore';

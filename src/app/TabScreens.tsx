@@ -41,7 +41,7 @@ import type {
   TabParamList,
   TabStackParamList,
 } from '../navigation/navigationTypes';
-import { notificationPushHandlers } from '../pages/notifications/pushEvents';
+import { notificationPushHandlers } from '../notifications/pushEvents';
 import { PageScreen } from '../pages/PageScreen';
 import { shownTabs } from './launchWork';
 import { PushPromptContext } from './pushPrompt';

@@ -25,8 +25,8 @@ jest.mock('../catalog/ProductATCModal', () => watch('../catalog/ProductATCModal'
 jest.mock('../catalog/SearchResult', () => watch('../catalog/SearchResult'));
 jest.mock('../catalog/FilterMenu', () => watch('../catalog/FilterMenu'));
 jest.mock('../pages/WebPage', () => watch('../pages/WebPage'));
-jest.mock('../pages/notifications/NotificationDetailPage', () =>
-  watch('../pages/notifications/NotificationDetailPage'),
+jest.mock('../notifications/NotificationDetailPage', () =>
+  watch('../notifications/NotificationDetailPage'),
 );
 // The logged-in trees: the tab shell, its pages and sections, the cards, the store list and
 // the profile form.
@@ -35,14 +35,12 @@ jest.mock('./TabScreens', () => watch('./TabScreens'));
 jest.mock('@react-navigation/bottom-tabs', () => watch('@react-navigation/bottom-tabs'));
 jest.mock('../pages/PageScreen', () => watch('../pages/PageScreen'));
 jest.mock('../pages/PageSection', () => watch('../pages/PageSection'));
-jest.mock('../pages/orders/OrdersSection', () => watch('../pages/orders/OrdersSection'));
+jest.mock('../orders/OrdersSection', () => watch('../orders/OrdersSection'));
 jest.mock('../catalog/ProductCard', () => watch('../catalog/ProductCard'));
 jest.mock('../catalog/HorizontalProduct', () => watch('../catalog/HorizontalProduct'));
 jest.mock('../account/SelectStoreScreen', () => watch('../account/SelectStoreScreen'));
 jest.mock('../account/SettingsScreen', () => watch('../account/SettingsScreen'));
-jest.mock('../pages/notifications/PushOptInScreen', () =>
-  watch('../pages/notifications/PushOptInScreen'),
-);
+jest.mock('../notifications/PushOptInScreen', () => watch('../notifications/PushOptInScreen'));
 // The login steps after the phone number come with the logged-in trees too.
 jest.mock('../account/OTPStep', () => watch('../account/OTPStep'));
 jest.mock('../account/LocationPage', () => watch('../account/LocationPage'));

@@ -10,15 +10,16 @@ import { SettingsScreen } from '../account/SettingsScreen';
 import { log } from '../services/log';
 import type { CheckoutStackParamList, RootStackParamList } from '../navigation/navigationTypes';
 import { PageScreen } from '../pages/PageScreen';
-import { Notification } from '../pages/notifications/PushOptInScreen';
+import { Notification } from '../notifications/PushOptInScreen';
 import { WithDefaultCards } from './defaultCards';
 import { CombinedCheckout } from '../checkout/CombinedCheckout';
 import { FilterMenu } from '../catalog/FilterMenu';
 import { ProductATCModal } from '../catalog/ProductATCModal';
 import { CustomProductScreenModal } from '../catalog/ProductScreenModal';
-import { NotificationDetailPage } from '../pages/notifications/NotificationDetailPage';
+import { NotificationDetailPage } from '../notifications/NotificationDetailPage';
 import { WebPage } from '../pages/WebPage';
 import { AutoTimeoutPopup } from './AutoTimeoutPopup';
+import { registerPageContent } from './pageContent';
 import { TabScreens } from './TabScreens';
 
 // The trees a logged-in customer sees, with every screen they open. They load apart from
@@ -36,6 +37,8 @@ export { DefaultProductPage } from '../catalog/DefaultProductPage';
 export { CartPage } from '../checkout/CartPage';
 /** The login steps after the phone number, which the login screen draws once they are here. */
 export { laterLoginSteps } from '../account/loginSteps';
+
+registerPageContent();
 
 const RootStack = createNativeStackNavigator<RootStackParamList, 'RootNavigator'>();
 const CheckoutStack = createNativeStackNavigator<CheckoutStackParamList, 'CheckoutNavigator'>();

@@ -7,7 +7,6 @@ import { CatalogManager } from '../services/api/CatalogManager';
 import { updateCartItem } from '../state/cart';
 import { fakeNavigation, makeTestStore, renderWithApp } from '../testing/renderWithApp';
 import * as alert from '../ui/alert';
-import { PageScreen } from '../pages/PageScreen';
 import { CartPage, CustomCartPage } from './CartPage';
 import { flush } from '../testing/async';
 
@@ -138,18 +137,5 @@ describe('CustomCartPage', () => {
     renderWithApp(<CustomCartPage />, { testStore: store });
     await flush();
     expect(screen.getByText('Your cart is empty')).toBeTruthy();
-  });
-});
-
-describe('the page id "cart"', () => {
-  it('shows the built-in cart page even when the build replaces CartPage', async () => {
-    // The page screen marks when it is focused: the harness gives it a focused screen's navigation.
-    renderWithApp(
-      <PageScreen route={{ key: 'cart', name: 'page', params: { id: 'cart' } }} navigation={{}} />,
-      { testStore: makeStore(), components: { CartPage: () => <View testID="replacement" /> } },
-    );
-    await flush();
-    expect(screen.getByText('Your cart is empty')).toBeTruthy();
-    expect(screen.queryByTestId('replacement')).toBeNull();
   });
 });

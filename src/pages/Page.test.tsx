@@ -6,6 +6,10 @@ import type { PageDefinition } from './PageDefinition';
 import { usePageParams } from './PageParamsContext';
 import { sectionComponents } from './PageSection';
 import { fakeNavigation, renderWithApp } from '../testing/renderWithApp';
+import { registerFeatureSections } from '../testing/pageContent';
+
+// The other features' sections, as the composition root registers them.
+registerFeatureSections();
 
 jest.mock('../navigation/links');
 jest.mock('../navigation/openLink', () => ({ openLink: jest.fn(async () => true) }));

@@ -271,4 +271,15 @@ describe('PageScreen', () => {
       navigation: fakeNavigation,
     });
   });
+
+  it('shows the error page for a screen id nothing registered', () => {
+    const saved = pageScreens['order-detail'];
+    delete pageScreens['order-detail'];
+    try {
+      renderScreen({ id: 'order-detail' });
+    } finally {
+      pageScreens['order-detail'] = saved;
+    }
+    expect(screen.getByText('An Unknown Error Occured')).toBeTruthy();
+  });
 });

@@ -7,7 +7,7 @@ import { CatalogManager } from '../services/api/CatalogManager';
 import { log } from '../services/log';
 import { useAppSelector } from '../state/hooks';
 import type { ApplicationState } from '../state/store';
-import { failedLoadPage, loadingPage } from './builtInPages';
+import { errorPage, failedLoadPage, loadingPage } from './builtInPages';
 import { Page } from './Page';
 import { isRecord, type PageDefinition } from './PageDefinition';
 import { choosePage, effectiveParams, isScreenId, type PageChoice } from './pageIds';
@@ -126,7 +126,9 @@ export function PageScreen({ route, navigation }: PageScreenProps) {
 
   if (isScreenId(id)) {
     const Screen = pageScreens[id];
-    return <Screen route={{ ...route, params }} navigation={navigation} />;
+    if (Screen) return <Screen route={{ ...route, params }} navigation={navigation} />;
+    log.error('No screen is registered for the page', id);
+    return <Page page={errorPage} params={params} />;
   }
   return <Page page={page} params={params} />;
 }

@@ -4,6 +4,10 @@ import { log } from '../services/log';
 import type { Section } from './PageDefinition';
 import { PageSection, sectionComponents } from './PageSection';
 import { renderWithApp } from '../testing/renderWithApp';
+import { registerFeatureSections } from '../testing/pageContent';
+
+// The other features' sections, as the composition root registers them.
+registerFeatureSections();
 
 jest.mock('../navigation/links');
 jest.mock('../navigation/openLink', () => ({ openLink: jest.fn(async () => true) }));

@@ -1,12 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 
 import { log } from '../services/log';
-import { DiscountSection } from './loyalty/Discount';
-import { ProfileHeaderSection } from './loyalty/ProfileHeaderSection';
 import { isRecord, type Section } from './PageDefinition';
-import { NotificationsListSection } from './notifications/NotificationsListSection';
-import { OrderSection } from './orders/OrderSection';
-import { OrdersSection } from './orders/OrdersSection';
 import { BannerSection } from './sections/BannerSection';
 import { ButtonComponent } from './sections/ButtonComponent';
 import { CategoryCarouselSection } from './sections/CategoryCarouselSection';
@@ -34,16 +29,18 @@ import { WebSection } from './sections/WebSection';
 import { SectionRendererContext, type RenderSection } from './SectionRendererContext';
 
 // Section components get the whole record as their props and pick their own fields.
-type SectionComponent = ComponentType<any>;
+export type SectionComponent = ComponentType<any>;
 
-/** Every section type the app draws, compared exactly ("select_store" has an underscore). */
+/**
+ * The section types the pages draw themselves, compared exactly ("select_store" has an
+ * underscore). The other features' sections (orders, loyalty, notifications) are added by
+ * the composition root through `registerSectionTypes`.
+ */
 const table: Record<string, SectionComponent> = {
   'navigation-header': NavigationHeaderSection,
-  'profile-header': ProfileHeaderSection,
   'search-header': SearchHeaderSection,
   view: ViewComponent,
   text: TextComponent,
-  discount: DiscountSection,
   'store-name': StoreNameSection,
   map: MapSection,
   'full-hours': FullHoursSection,
@@ -61,13 +58,15 @@ const table: Record<string, SectionComponent> = {
   hours: HoursSection,
   'horizontal-product': HorizontalProductSection,
   button: ButtonComponent,
-  order: OrderSection,
-  notifications: NotificationsListSection,
-  orders: OrdersSection,
   'recently-viewed': RecentlyViewedProductsSection,
   'select-store-header': SelectStoreHeader,
   web: WebSection,
 };
+
+/** Adds section types of other features to the table. */
+export function registerSectionTypes(sections: Record<string, SectionComponent>): void {
+  Object.assign(table, sections);
+}
 
 export function sectionComponents(): Record<string, SectionComponent> {
   return table;

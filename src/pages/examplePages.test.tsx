@@ -7,6 +7,10 @@ import * as examples from './examplePages';
 import { Page } from './Page';
 import type { PageDefinition, Section } from './PageDefinition';
 import { sectionComponents } from './PageSection';
+import { registerFeatureSections } from '../testing/pageContent';
+
+// The other features' sections, as the composition root registers them.
+registerFeatureSections();
 
 jest.mock('../navigation/links');
 
