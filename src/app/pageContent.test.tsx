@@ -6,7 +6,7 @@ import { flush } from '../testing/async';
 import { makeTestStore, renderWithApp } from '../testing/renderWithApp';
 import { registerPageContent } from './pageContent';
 
-jest.mock('../navigation/links');
+jest.mock('../navigation/links', () => jest.requireActual('../testing/linksMock').mockLinks());
 
 describe('the pages of the logged-in trees', () => {
   it('show the built-in cart page for the page id "cart", even when the build replaces CartPage', async () => {

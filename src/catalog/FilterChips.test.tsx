@@ -5,7 +5,7 @@ import { fakeNavigation, renderWithApp } from '../testing/renderWithApp';
 import { chipLabel, chipLink, FilterChips, getChips, type FilterChip } from './FilterChips';
 import type { AppliedFilters, Facets } from '../state/filterTypes';
 
-jest.mock('../navigation/links');
+jest.mock('../navigation/links', () => jest.requireActual('../testing/linksMock').mockLinks());
 
 const facets: Facets = {
   brands: [

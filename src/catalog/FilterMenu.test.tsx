@@ -7,7 +7,7 @@ import type { AppliedFilters, Facets } from '../state/filterTypes';
 import { Filter, FilterOption, FilterProvider, returnPropsOf } from './FilterMenu';
 import { getFacets } from './filters';
 
-jest.mock('../navigation/links');
+jest.mock('../navigation/links', () => jest.requireActual('../testing/linksMock').mockLinks());
 
 const facets: Facets = {
   brands: [

@@ -11,7 +11,7 @@ import { CustomCartItem, HorizontalProduct } from './HorizontalProduct';
 import type { ProductOption } from './product';
 import { makeOption, makeProduct } from '../testing/products';
 
-jest.mock('../navigation/links');
+jest.mock('../navigation/links', () => jest.requireActual('../testing/linksMock').mockLinks());
 
 type RowProps = ComponentProps<typeof HorizontalProduct>;
 

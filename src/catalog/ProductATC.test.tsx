@@ -17,7 +17,7 @@ import {
 } from '../testing/productPicker';
 import { makeOption, makeProduct } from '../testing/products';
 
-jest.mock('../navigation/links');
+jest.mock('../navigation/links', () => jest.requireActual('../testing/linksMock').mockLinks());
 
 type SheetProps = ComponentProps<typeof ProductATC>;
 

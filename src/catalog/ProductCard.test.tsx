@@ -10,7 +10,7 @@ import { MenuWeedCategory } from './MenuWeedCategory';
 import { CustomProductCard, ProductCard } from './ProductCard';
 import { makeOption, makeProduct } from '../testing/products';
 
-jest.mock('../navigation/links');
+jest.mock('../navigation/links', () => jest.requireActual('../testing/linksMock').mockLinks());
 
 const { strains, shared } = appStyle.color;
 

@@ -20,7 +20,7 @@ import {
 } from '../testing/productPicker';
 import { makeOption, makeProduct } from '../testing/products';
 
-jest.mock('../navigation/links');
+jest.mock('../navigation/links', () => jest.requireActual('../testing/linksMock').mockLinks());
 
 type ScreenProps = ComponentProps<typeof ProductScreen>;
 

@@ -11,7 +11,7 @@ import { renderWithApp } from '../testing/renderWithApp';
 import { productStore, selectedChip } from '../testing/productPicker';
 import { makeOption, makeProduct } from '../testing/products';
 
-jest.mock('../navigation/links');
+jest.mock('../navigation/links', () => jest.requireActual('../testing/linksMock').mockLinks());
 
 const gram = makeOption({ id: 'g1', name: '1g', price: 1500 });
 const eighth = makeOption({ id: 'g35', name: '3.5g', price: 4500 });

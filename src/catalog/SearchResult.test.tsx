@@ -16,7 +16,7 @@ import { gridColumns, SearchResult, type SearchParams } from './SearchResult';
 import { makeProduct } from '../testing/products';
 import { deferred } from '../testing/async';
 
-jest.mock('../navigation/links');
+jest.mock('../navigation/links', () => jest.requireActual('../testing/linksMock').mockLinks());
 jest.mock('../services/analytics', () => ({
   uuid: () => 'search-session',
   queryMenu: jest.fn(),

@@ -10,7 +10,7 @@ import * as alert from '../ui/alert';
 import { CartPage, CustomCartPage } from './CartPage';
 import { flush } from '../testing/async';
 
-jest.mock('../navigation/links');
+jest.mock('../navigation/links', () => jest.requireActual('../testing/linksMock').mockLinks());
 
 const hex = (n: number) => n.toString(16).padStart(24, '0');
 const products = [1, 2].map((n) =>

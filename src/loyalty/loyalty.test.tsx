@@ -23,7 +23,7 @@ import { registerFeatureSections } from '../testing/pageContent';
 // The other features' sections, as the composition root registers them.
 registerFeatureSections();
 
-jest.mock('../navigation/links');
+jest.mock('../navigation/links', () => jest.requireActual('../testing/linksMock').mockLinks());
 
 // Loaded up front, so the glyphs do not redraw themselves once the font arrives.
 beforeAll(() => Font.loadAsync(FontAwesome.font));

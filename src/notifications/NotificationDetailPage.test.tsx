@@ -6,7 +6,7 @@ import { fakeNavigation, renderWithApp } from '../testing/renderWithApp';
 import type { InboxNotification } from './notification';
 import { NotificationDetailPage } from './NotificationDetailPage';
 
-jest.mock('../navigation/links');
+jest.mock('../navigation/links', () => jest.requireActual('../testing/linksMock').mockLinks());
 
 const entry = (meta: InboxNotification['meta'] = {}): InboxNotification => ({
   uuid: 'n1',

@@ -8,7 +8,7 @@ import { initializeOneSignal, setPushHandlers } from '../services/push';
 import { notificationPushHandlers } from './pushEvents';
 import { nextTurn } from '../testing/async';
 
-jest.mock('../navigation/links');
+jest.mock('../navigation/links', () => jest.requireActual('../testing/linksMock').mockLinks());
 
 const config = { ...appConfig };
 type Listener = (event: unknown) => void;

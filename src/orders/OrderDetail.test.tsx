@@ -5,7 +5,7 @@ import { fakeNavigation, renderWithApp } from '../testing/renderWithApp';
 import { detailRows, formatDate, helpPhone, OrderDetail, statusText } from './OrderDetail';
 import type { OrderSectionData } from './order';
 
-jest.mock('../navigation/links');
+jest.mock('../navigation/links', () => jest.requireActual('../testing/linksMock').mockLinks());
 
 afterEach(() => jest.restoreAllMocks());
 

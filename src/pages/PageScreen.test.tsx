@@ -12,7 +12,7 @@ import { fakeNavigation, renderWithApp } from '../testing/renderWithApp';
 import { deferred } from '../testing/async';
 
 jest.mock('../services/api/CatalogManager', () => ({ CatalogManager: { getPage: jest.fn() } }));
-jest.mock('../navigation/links');
+jest.mock('../navigation/links', () => jest.requireActual('../testing/linksMock').mockLinks());
 jest.mock('../navigation/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
 const getPage = CatalogManager.getPage as jest.Mock;

@@ -9,7 +9,7 @@ import { registerFeatureSections } from '../testing/pageContent';
 // The other features' sections, as the composition root registers them.
 registerFeatureSections();
 
-jest.mock('../navigation/links');
+jest.mock('../navigation/links', () => jest.requireActual('../testing/linksMock').mockLinks());
 jest.mock('../navigation/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
 const TYPES = [

@@ -12,7 +12,7 @@ import { registerFeatureSections } from '../testing/pageContent';
 // The other features' sections, as the composition root registers them.
 registerFeatureSections();
 
-jest.mock('../navigation/links');
+jest.mock('../navigation/links', () => jest.requireActual('../testing/linksMock').mockLinks());
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -8,7 +8,9 @@ import { PageSection } from '../PageSection';
 import { HorizontalProductSection } from './HorizontalProductSection';
 import { Price } from './Price';
 
-jest.mock('../../navigation/links');
+jest.mock('../../navigation/links', () =>
+  jest.requireActual('../../testing/linksMock').mockLinks(),
+);
 
 const texts = () => screen.getAllByText(/.*/).map((node) => node.props.children);
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);

@@ -6,7 +6,9 @@ import { focusableNavigation } from '../../testing/fakeNavigation';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { ImageCarouselSection } from './ImageCarouselSection';
 
-jest.mock('../../navigation/links');
+jest.mock('../../navigation/links', () =>
+  jest.requireActual('../../testing/linksMock').mockLinks(),
+);
 jest.mock('../../navigation/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
 const W = Dimensions.get('window').width;

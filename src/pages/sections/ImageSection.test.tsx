@@ -8,7 +8,9 @@ import { renderWithApp } from '../../testing/renderWithApp';
 import { DoubleImageSection } from './DoubleImageSection';
 import { ImageSection } from './ImageSection';
 
-jest.mock('../../navigation/links');
+jest.mock('../../navigation/links', () =>
+  jest.requireActual('../../testing/linksMock').mockLinks(),
+);
 jest.mock('../../navigation/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
 const windowWidth = Dimensions.get('window').width;

@@ -13,7 +13,9 @@ import { fakeNavigation, renderWithApp } from '../../testing/renderWithApp';
 import { PageSection } from '../PageSection';
 import { categoryTarget, viewAllTarget } from './carouselLinks';
 
-jest.mock('../../navigation/links');
+jest.mock('../../navigation/links', () =>
+  jest.requireActual('../../testing/linksMock').mockLinks(),
+);
 
 // Loaded up front, so the glyphs do not redraw themselves once the font arrives.
 beforeAll(() => Font.loadAsync({ ...FontAwesome.font, ...AntDesign.font }));

@@ -11,7 +11,9 @@ import { ButtonComponent } from './ButtonComponent';
 import { LogoSection } from './LogoSection';
 import { TextComponent } from './TextComponent';
 
-jest.mock('../../navigation/links');
+jest.mock('../../navigation/links', () =>
+  jest.requireActual('../../testing/linksMock').mockLinks(),
+);
 jest.mock('../../navigation/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);

@@ -11,7 +11,9 @@ import { HeaderButton } from './HeaderButton';
 import { NavigationHeaderSection } from './HeaderComponent';
 import { SearchHeaderSection } from './SearchHeaderSection';
 
-jest.mock('../../navigation/links');
+jest.mock('../../navigation/links', () =>
+  jest.requireActual('../../testing/linksMock').mockLinks(),
+);
 
 // Loaded up front, so the glyphs do not redraw themselves once the font arrives.
 beforeAll(() => Font.loadAsync(FontAwesome.font));

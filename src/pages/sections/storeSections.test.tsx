@@ -14,7 +14,9 @@ import { directionsUrl } from '../../ui/mapDirections';
 import { geocodeAddress } from '../../ui/mapGeocoding';
 import { PageSection } from '../PageSection';
 
-jest.mock('../../navigation/links');
+jest.mock('../../navigation/links', () =>
+  jest.requireActual('../../testing/linksMock').mockLinks(),
+);
 
 // Loaded up front, so the glyphs do not redraw themselves once the font arrives.
 beforeAll(() => Font.loadAsync({ ...FontAwesome.font }));

@@ -7,7 +7,9 @@ import { PageParamsContext } from '../PageParamsContext';
 import { PageSection } from '../PageSection';
 import { chooseScripts, patternOf } from './webScripts';
 
-jest.mock('../../navigation/links');
+jest.mock('../../navigation/links', () =>
+  jest.requireActual('../../testing/linksMock').mockLinks(),
+);
 
 describe('search section', () => {
   const field = () => screen.getByPlaceholderText('Search');
