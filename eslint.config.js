@@ -238,7 +238,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Test helpers are for tests: production code reaching one would ship test code.
+    // Test helpers are for tests: production code reaching one would ship test code. And
+    // services stay below the store (their tests may set a store up).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'src/**/__mocks__/**'],
     rules: {
@@ -251,6 +252,12 @@ module.exports = defineConfig([
               target: './src',
               from: './src/testing',
               message: 'Only tests import src/testing/: production code never ships a test helper.',
+            },
+            {
+              target: './src/services',
+              from: './src/state',
+              message:
+                'Services never reach into the store: what they need of it comes through a port src/app wires (services/api/session.ts, services/selectedStore.ts, readCartFrom).',
             },
           ],
         },

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCustomText } from '../config/customText';
 import type { StoreInfo } from '../services/api/types';
-import { storeIdOf } from '../state/auth';
+import { storeIdOf } from '../services/api/types';
 import { useAppSelector } from '../state/hooks';
 import { Text } from '../ui/Text';
 import { StoreSection } from './StoreSection';

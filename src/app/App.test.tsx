@@ -9,7 +9,8 @@ import * as analytics from '../services/analytics';
 import { ApiManager } from '../services/api/ApiManager';
 import { initializeOneSignal } from '../services/push';
 import { login } from '../state/auth';
-import { createAppStore, store as appStore } from '../state/store';
+import { connectServices } from '../state/servicePorts';
+import { createAppStore, persistor as appPersistor, store as appStore } from '../state/store';
 import { AppRoot } from './App';
 import { CustomComponents, customComponent } from '../ui/CustomComponents';
 
@@ -60,6 +61,8 @@ describe('App', () => {
 
   it('replaces a restored theme with the build theme', async () => {
     const { store, persistor, release } = storeWithHeldReads();
+    // As the root module wires the app's own store.
+    connectServices(store, persistor);
     render(<AppRoot store={store} persistor={persistor} />);
     await release(
       JSON.stringify({
@@ -110,6 +113,8 @@ describe('start-up wiring', () => {
   it('the session-start sent before the records are read carries the restored store', async () => {
     const post = jest.spyOn(ApiManager, 'post').mockResolvedValue({ data: {} } as never);
     const { store, persistor, release } = storeWithHeldReads();
+    // As the root module wires the app's own store.
+    connectServices(store, persistor);
     render(<AppRoot store={store} persistor={persistor} />);
     await release(JSON.stringify({ Auth: JSON.stringify({ storeId: 'store-9' }) }));
     await screen.findByText('Welcome!');
@@ -118,6 +123,7 @@ describe('start-up wiring', () => {
   });
 
   it('signs a customer whom the backend client signs out out of the analytics sinks', async () => {
+    connectServices(appStore, appPersistor);
     const setUser = jest.spyOn(analytics, 'setUser').mockImplementation(() => undefined);
     // Logged in without a token: a request that needs the customer signs them out at once.
     appStore.dispatch(login({ id: 'u1' }));

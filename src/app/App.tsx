@@ -10,15 +10,10 @@ import { startBrowserBack } from '../navigation/browserBack';
 import { log } from '../services/log';
 import { markMilestone } from '../services/milestones';
 import { initializeOneSignal } from '../services/push';
-import { readSelectedStoreFrom } from '../services/selectedStore';
 import { startCartAnalytics } from '../state/cartAnalytics';
 import { onStoredSession } from '../state/persistence';
-import {
-  persistor as appPersistor,
-  store as appStore,
-  whenRestored,
-  type createAppStore,
-} from '../state/store';
+import { connectServices } from '../state/servicePorts';
+import { persistor as appPersistor, store as appStore, type createAppStore } from '../state/store';
 import { AlertHost } from '../ui/alert';
 import { buildCustomComponents, CustomComponents } from '../ui/CustomComponents';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -32,9 +27,11 @@ import { RootView } from './RootView';
 import { Routes } from './Routes';
 
 // Wired once as the root loads: the built-in replaceable components are in place before the
-// first render builds the record, a customer whom the backend client signs out is signed out
-// of the analytics sinks too, and cart changes are reported.
+// first render builds the record, the services read the session, the selected store and the
+// cart from the app's store, a customer whom the backend client signs out is signed out of
+// the analytics sinks too, and cart changes are reported.
 registerDefaultComponents();
+connectServices(appStore, appPersistor);
 onSignOut(() => setUser(undefined));
 startCartAnalytics();
 // The web build's browser back button goes back in the app, as a phone's back key does.
@@ -49,26 +46,11 @@ export function App() {
   return <AppRoot store={appStore} persistor={appPersistor} />;
 }
 
-/**
- * The backend calls and the analytics envelopes read the selected store from this root's
- * session alone; an event sent as the app starts waits for the restored one.
- */
-function readStoreFromSession({ store, persistor }: StoreHandles) {
-  const restored = whenRestored(persistor);
-  readSelectedStoreFrom(async () => {
-    await restored;
-    return store.getState().Auth.storeId;
-  });
-}
-
 /** The root with its store handed in, so tests can start it from any stored state. */
 export function AppRoot({ store, persistor }: StoreHandles) {
   log.log('APP_ID', appConfig.APP_ID);
   const components = buildCustomComponents();
   if (appConfig.IS_KIOSK !== true) initializeOneSignal();
-
-  // Before the session-start event below, and before any screen asks the backend for data.
-  useEffect(() => readStoreFromSession({ store, persistor }), [store, persistor]);
 
   useEffect(() => {
     startAppSession();

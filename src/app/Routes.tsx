@@ -9,7 +9,7 @@ import { useStore } from 'react-redux';
 
 import { useLoadFacets } from '../catalog/filters';
 import { appConfig } from '../config/appConfig';
-import { useUserAnalytics } from '../services/analytics/useUserAnalytics';
+import { useUserAnalytics } from './useUserAnalytics';
 import {
   enabled as crashReportingEnabled,
   routingInstrumentation,

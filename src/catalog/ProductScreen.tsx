@@ -11,7 +11,7 @@ import { addToCart, uuid, viewProduct as sendViewProduct } from '../services/ana
 import type { StoreInfo } from '../services/api/types';
 import { log } from '../services/log';
 import { withOneSignal } from '../services/push';
-import { storeIdOf } from '../state/auth';
+import { storeIdOf } from '../services/api/types';
 import { clearCart, updateCartItem, updateCartItemQuantity } from '../state/cart';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { viewProduct } from '../state/products';

@@ -7,7 +7,7 @@ import type { Product } from '../catalog/product';
 import { customText } from '../config/customText';
 import { CatalogManager } from '../services/api/CatalogManager';
 import { log } from '../services/log';
-import { storeIdOf } from '../state/auth';
+import { storeIdOf } from '../services/api/types';
 import { useAppSelector } from '../state/hooks';
 import { showAlert } from '../ui/alert';
 import { BackArrow } from '../ui/BackArrow';

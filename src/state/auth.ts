@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import { appConfig } from '../config/appConfig';
-import type { Company, StoreInfo, User } from '../services/api/types';
+import { storeIdOf, type Company, type StoreInfo, type User } from '../services/api/types';
 import * as types from './actionTypes';
 import { hasClaim } from './jwt';
 import { LoginStep } from './loginStep';
@@ -66,15 +66,6 @@ export const selectStoreAction = createAction<StoreInfo>(types.SELECT_STORE);
 export const setAnalayticsProfileId = createAction<string>(types.SET_ANALYTICS_PROFILE_ID);
 export const setLoginStep = createAction<LoginStep>(types.SET_LOGIN_STEP);
 export const pushPromptShown = createAction('PUSH_PROMPT_SHOWN');
-
-/** A store's id: its `id`, or its `_id` when `id` is absent or empty. One rule everywhere. */
-export const storeIdOf = (
-  store: { id?: unknown; _id?: unknown } | null | undefined,
-): string | null => {
-  const present = (value: unknown) => value !== undefined && value !== null && value !== '';
-  const id = present(store?.id) ? store?.id : store?._id;
-  return present(id) ? String(id) : null;
-};
 
 export const reducer = createReducer(initialAuthState, (builder) => {
   builder

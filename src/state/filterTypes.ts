@@ -50,42 +50,15 @@ export type AppliedFilters = {
 export const isAppliedFilterListType = (type: string): type is AppliedFilterListType =>
   (appliedFilterListTypes as readonly string[]).includes(type);
 
-/** One filterable value: a brand, effect, strain type, weight, sort option or subcategory. */
-export type FacetItem = { id: string; name: string };
-
-export type FacetSubcategory = FacetItem;
-
-export type FacetCategory = {
-  id: string;
-  name: string;
-  /** Number of the category's products. */
-  count: number;
-  subcategories: FacetSubcategory[];
-};
-
-export type SortOption = FacetItem;
-
-export type FacetRange = { min: number; max: number };
-
-/**
- * The selected store's filterable values. The lists are kept as the menu search answers
- * them, in its order; any may be absent, and readers treat an absent list as empty.
- */
-export type Facets = {
-  brands?: FacetItem[];
-  effects?: FacetItem[];
-  strains?: FacetItem[];
-  weights?: FacetItem[];
-  categories?: FacetCategory[];
-  /** Integer cents; always {0, 30000}. */
-  priceRange: FacetRange;
-  /** Percent; always {0, 100}. */
-  potencyRange: FacetRange;
-  /** Number of products the facet request matched (the whole menu). */
-  count?: number;
-  /** The store's sort options; when absent the default sort options serve. */
-  sortOptions?: SortOption[];
-};
+// The facet records come with the menu search; the filter code reads them from here.
+export type {
+  FacetCategory,
+  FacetItem,
+  FacetRange,
+  Facets,
+  FacetSubcategory,
+  SortOption,
+} from '../services/api/menu';
 
 /** Payload of a chip's close icon: one entry of one filter to take out. */
 export type RemoveFilterPayload = { type: AppliedFilterType; id?: string };

@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { LoginStep } from './loginStep';
 import { deviceStorage, PHONE, tokens, withTestBackend } from '../testing/backend';
-import type { StoreInfo } from '../services/api/types';
+import { storeIdOf, type StoreInfo } from '../services/api/types';
 
 // Store commits against the local backend over real HTTP.
 // The harness reads the app's settings, so it loads after the backend is up.
@@ -126,7 +126,7 @@ describe('one id rule wherever a store is looked up', () => {
     ['`_id` beside an empty `id`', { id: '', _id: STATE_STREET }, STATE_STREET],
     ['neither', { name: 'nameless' }, null],
   ])('a store with %s', (_name, store: StoreInfo, id) => {
-    expect(m.auth.storeIdOf(store)).toBe(id);
+    expect(storeIdOf(store)).toBe(id);
   });
 
   it('the company load re-picks a selected store that carries only `_id`', () => {

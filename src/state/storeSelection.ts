@@ -5,7 +5,8 @@ import { setCurrentStore } from '../services/analytics';
 import { CatalogManager, getStores } from '../services/api/CatalogManager';
 import type { StoreInfo } from '../services/api/types';
 import { log } from '../services/log';
-import { selectStoreAction, storeIdOf } from './auth';
+import { storeIdOf } from '../services/api/types';
+import { selectStoreAction } from './auth';
 import { useAppDispatch } from './hooks';
 import { store as appStore, type AppDispatch } from './store';
 

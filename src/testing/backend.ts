@@ -54,10 +54,8 @@ export class TestBackend {
     const log: AppModules['log'] = require('../services/log');
     log.log.setSilenced(true);
     const state: AppModules['state'] = require('../state/store');
-    // As the app wires it at start: the calls read the selected store from the session.
-    require('../services/selectedStore').readSelectedStoreFrom(
-      () => state.store.getState().Auth.storeId,
-    );
+    // As the app wires it at start: the services read the session from this store.
+    require('../state/servicePorts').connectServices(state.store, state.persistor);
     return {
       log,
       api: require('../services/api/ApiManager'),

@@ -6,10 +6,10 @@ import { OneSignal } from 'react-native-onesignal';
 
 import { appConfig } from '../../config/appConfig';
 import { selectStoreAction } from '../../state/auth';
-import { store } from '../../state/store';
+import { connectServices } from '../../state/servicePorts';
+import { persistor, store } from '../../state/store';
 import { ApiManager } from '../api/ApiManager';
 import { log } from '../log';
-import { readSelectedStoreFrom } from '../selectedStore';
 import * as analytics from './index';
 import { FirebasePersona, OneSignalPersona, SentryPersona, personas } from './personas';
 import { trackEvent } from './send';
@@ -36,8 +36,8 @@ const posted = () =>
 const bodyOf = (type: string) =>
   posted().find((call) => call.path === '/analytics/track/' + type)?.body;
 
-// As the app wires it at start: the envelopes carry the session's selected store.
-beforeAll(() => readSelectedStoreFrom(() => store.getState().Auth.storeId));
+// As the app wires it at start: the envelopes carry the session's selected store and cart.
+beforeAll(() => connectServices(store, persistor));
 
 beforeEach(async () => {
   jest.clearAllMocks();

@@ -3,7 +3,6 @@
 // it is given. The entry points are defined here (not re-exported) so tests can spy on them.
 import { AppState } from 'react-native';
 
-import { store } from '../../state/store';
 import type { Product, ProductOption } from '../api/menu';
 import type { StoreInfo, User } from '../api/types';
 import { logGA4Event } from '../firebase';
@@ -60,6 +59,13 @@ export type * from './catalogue';
 
 // ---- session -----------------------------------------------------------------------------
 
+let readCart: () => AnalyticsCartSource = () => ({ items: [] });
+
+/** Sets where the cart that the session reports carry is read from; the app wires it at start. */
+export function readCartFrom(read: () => AnalyticsCartSource): void {
+  readCart = read;
+}
+
 export function startAppSession(data?: JsonRecord): void {
   guarded('Failed to send event!', () => trackEvent('session-start', data));
 }
@@ -74,7 +80,7 @@ export function sessionStatus(data: JsonRecord = {}): void {
     const status = {
       ...data,
       appState: String(AppState.currentState),
-      cart: toAnalyticsCart(store.getState().cart as AnalyticsCartSource),
+      cart: toAnalyticsCart(readCart()),
     };
     const send = status.appState === 'active' ? trackEvent : trackLeavingEvent;
     send('session-status', status);

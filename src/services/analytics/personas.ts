@@ -1,6 +1,6 @@
 // The identity sinks: crash reporting, push and Google Analytics 4 learn who the customer
 // is, which store is selected and what the cart holds.
-import { storeIdOf } from '../../state/auth';
+import { storeIdOf } from '../api/types';
 import type { StoreInfo, User } from '../api/types';
 import { enabled as crashReportingEnabled, setCrashTag, setCrashUser } from '../crashReporting';
 import { setGA4UserId, setGA4UserProperty } from '../firebase';

@@ -2,10 +2,9 @@ import { jwtDecode } from 'jwt-decode';
 
 import { appConfig } from '../../config/appConfig';
 import { BaseUrl } from '../../config/environments';
-import { authUpdate, logout } from '../../state/auth';
-import { store, waitForRehydration } from '../../state/store';
 import { userAgent } from '../deviceInfo';
 import { log } from '../log';
+import { session } from './session';
 import { exclusively, sharePair, storedPair } from '../sharedTokens';
 import type { StoredSession } from '../sharedTokensTypes';
 import {
@@ -237,8 +236,8 @@ function renewShared(held: HeldSession): Promise<LivePair> {
  */
 async function runRefresh(): Promise<string> {
   refreshing = true;
-  const { accessToken, refreshToken, phone } = store.getState().Auth;
-  const sameSession = () => store.getState().Auth.refreshToken === refreshToken;
+  const { accessToken, refreshToken, phone } = session().tokens();
+  const sameSession = () => session().tokens().refreshToken === refreshToken;
   try {
     if (!refreshToken) {
       throw new AuthorizationError(
@@ -254,9 +253,9 @@ async function runRefresh(): Promise<string> {
         'signout',
       );
     }
-    const pair = await renewShared({ accessToken, refreshToken, phone });
+    const pair = await renewShared({ accessToken: accessToken ?? null, refreshToken, phone });
     if (!sameSession()) throw sessionEnded();
-    store.dispatch(authUpdate(phone, pair.accessToken, pair.refreshToken));
+    session().keep(phone, pair.accessToken, pair.refreshToken);
     for (const waiter of takeWaiters()) {
       try {
         waiter.resume(pair.accessToken);
@@ -283,14 +282,14 @@ type Credential = { value: string | undefined; token: string | null };
  * expired token is not renewed, and an open request then takes the API key.
  */
 async function fetchAuthToken(userRequired: boolean, mayRefresh: boolean): Promise<Credential> {
-  await waitForRehydration();
+  await session().restored();
   const apiKey: Credential = { value: appConfig.API_KEY, token: null };
   if (refreshing) {
     if (!userRequired) return apiKey;
     const token = await waitForRefresh();
     return { value: token, token };
   }
-  const { accessToken } = store.getState().Auth;
+  const { accessToken } = session().tokens();
   if (!accessToken) {
     if (userRequired) {
       throw new AuthorizationError('User is not logged in', 'unauthorized', 'signout');
@@ -346,7 +345,7 @@ function signOut() {
       log.warn('A sign-out step failed', error);
     }
   }
-  store.dispatch(logout());
+  session().end();
 }
 
 // ---- one request --------------------------------------------------------------------
@@ -385,7 +384,7 @@ async function reauthorizeIfNeeded(
     const rejected = checkAuthorizationError(error);
     if (!retry || !rejected || !mayRefresh) throw error;
     log.log('Request failed: Refreshing JWT');
-    const current = store.getState().Auth.accessToken;
+    const current = session().tokens().accessToken ?? null;
     const alreadyReplaced = sentWith !== null && current !== null && current !== sentWith;
     // Nothing waits on this refresh here: its failure reaches requests only through the
     // waiting list.

@@ -1,6 +1,5 @@
 // Menu records as the backend sends them, and the price base that the catalog, the cart and
 // analytics share. Money is integer cents.
-import type { FacetCategory, FacetItem, SortOption } from '../../state/filterTypes';
 
 export type StrainType = 'indica' | 'indica_hybrid' | 'sativa' | 'sativa_hybrid' | 'hybrid' | 'cbd';
 
@@ -95,3 +94,40 @@ export const regularPrice = (option: ProductOption): number =>
 /** Unit price in the cart summary and in the analytics data. */
 export const cartUnitPrice = (option: ProductOption): number =>
   hasSalePrice(option) ? option.sale_price : regularPrice(option);
+
+/** One filterable value: a brand, effect, strain type, weight, sort option or subcategory. */
+export type FacetItem = { id: string; name: string };
+
+export type FacetSubcategory = FacetItem;
+
+export type FacetCategory = {
+  id: string;
+  name: string;
+  /** Number of the category's products. */
+  count: number;
+  subcategories: FacetSubcategory[];
+};
+
+export type SortOption = FacetItem;
+
+export type FacetRange = { min: number; max: number };
+
+/**
+ * The selected store's filterable values. The lists are kept as the menu search answers
+ * them, in its order; any may be absent, and readers treat an absent list as empty.
+ */
+export type Facets = {
+  brands?: FacetItem[];
+  effects?: FacetItem[];
+  strains?: FacetItem[];
+  weights?: FacetItem[];
+  categories?: FacetCategory[];
+  /** Integer cents; always {0, 30000}. */
+  priceRange: FacetRange;
+  /** Percent; always {0, 100}. */
+  potencyRange: FacetRange;
+  /** Number of products the facet request matched (the whole menu). */
+  count?: number;
+  /** The store's sort options; when absent the default sort options serve. */
+  sortOptions?: SortOption[];
+};

@@ -150,3 +150,12 @@ export type UserOptins = {
   loyalty?: boolean;
   [kind: string]: unknown;
 };
+
+/** A store's (or a user's) id: its `id`, or its `_id` when `id` is absent or empty. One rule everywhere. */
+export const storeIdOf = (
+  store: { id?: unknown; _id?: unknown } | null | undefined,
+): string | null => {
+  const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+  const id = present(store?.id) ? store?.id : store?._id;
+  return present(id) ? String(id) : null;
+};

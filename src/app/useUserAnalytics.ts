@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { useAppSelector } from '../../state/hooks';
-import { log } from '../log';
-import { setUser } from './index';
-import { recordId } from './personas';
+import { useAppSelector } from '../state/hooks';
+import { log } from '../services/log';
+import { setUser } from '../services/analytics/index';
+import { recordId } from '../services/analytics/personas';
 
 /** Identifies a logged-in customer to the sinks, again whenever the user or login changes. */
 export function useUserAnalytics(): void {

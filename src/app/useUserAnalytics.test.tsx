@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { login, logout, updateUser } from '../../state/auth';
-import { renderHookWithApp } from '../../testing/renderWithApp';
-import * as events from './index';
+import { login, logout, updateUser } from '../state/auth';
+import { renderHookWithApp } from '../testing/renderWithApp';
+import * as events from '../services/analytics/index';
 import { useUserAnalytics } from './useUserAnalytics';
 
 function renderWithAuth() {
