@@ -158,6 +158,92 @@ describe('faults', () => {
     });
   });
 
+  describe('held until the test releases them', () => {
+    const held = async () => (await app.inject({ url: '/__control/held' })).json();
+    const release = (filter: Record<string, unknown> = {}) =>
+      app.inject({ method: 'POST', url: '/__control/release', payload: filter });
+    const tracked = async () => (await app.inject({ url: '/__control/analytics' })).json();
+    /** Resolves once `count` requests are held. */
+    const holding = async (count: number) => {
+      while ((await held()).length < count) await new Promise((resolve) => setImmediate(resolve));
+    };
+
+    it('keeps each request from its route until released, oldest first', async () => {
+      await faultOn({ path: '/api/analytics/track/*', hold: true });
+      const first = track();
+      await holding(1);
+      const second = track();
+      await holding(2);
+      expect(await held()).toEqual([
+        { id: expect.any(Number), method: 'POST', path: '/api/analytics/track/session-start' },
+        { id: expect.any(Number), method: 'POST', path: '/api/analytics/track/session-start' },
+      ]);
+      expect(await tracked()).toEqual([]);
+
+      expect((await release({ path: '/api/analytics/*', count: 1 })).json()).toEqual({
+        released: 1,
+      });
+      expect((await first).statusCode).toBe(200);
+      expect(await tracked()).toHaveLength(1);
+      expect(await held()).toHaveLength(1);
+
+      expect((await release({ method: 'GET' })).json()).toEqual({ released: 0 });
+      expect((await release()).json()).toEqual({ released: 1 });
+      expect((await second).statusCode).toBe(200);
+    });
+
+    it('answers as the rest of the fault says once released', async () => {
+      await faultOn({ path: '/api/analytics/track/session-start', hold: true, status: 503 });
+      const answer = track();
+      await holding(1);
+      await release();
+      expect((await answer).statusCode).toBe(503);
+      expect(await tracked()).toEqual([]);
+    });
+
+    it('holds the answer of a route that has done its work', async () => {
+      await faultOn({ path: '/api/analytics/track/session-start', hold: true, after: true });
+      const answer = track();
+      await holding(1);
+      expect(await tracked()).toHaveLength(1);
+      await release();
+      expect((await answer).statusCode).toBe(200);
+    });
+
+    it.each([
+      [
+        'a reset',
+        (server: FastifyInstance) => server.inject({ method: 'POST', url: '/__control/reset' }),
+      ],
+      ['a closing server', (server: FastifyInstance) => server.close()],
+    ])('drops what %s finds held or delayed, so nothing waits on it', async (_name, end) => {
+      const server = await buildServer();
+      await server.listen({ host: '127.0.0.1', port: 0 });
+      try {
+        const address = server.server.address();
+        const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+        const post = (path: string) =>
+          fetch(url + path, { method: 'POST', headers: { authorization: LOCAL_API_KEY } }).then(
+            () => 'answered',
+            () => 'dropped',
+          );
+        const fault = (payload: Record<string, unknown>) =>
+          server.inject({ method: 'POST', url: '/__control/faults', payload });
+        await fault({ path: '/api/analytics/track/held', hold: true });
+        await fault({ path: '/api/analytics/track/slow', delayMs: 600_000 });
+        const answers = [post('/api/analytics/track/held'), post('/api/analytics/track/slow')];
+        const arrived = async () =>
+          (await server.inject({ url: '/__control/requests' })).json().length;
+        while ((await arrived()) < 2) await new Promise((resolve) => setTimeout(resolve, 5));
+
+        await end(server);
+        expect(await Promise.all(answers)).toEqual(['dropped', 'dropped']);
+      } finally {
+        await server.close();
+      }
+    });
+  });
+
   it('refuses a fault without a path', async () => {
     expect((await faultOn({ status: 500 })).statusCode).toBe(400);
   });

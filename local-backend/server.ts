@@ -8,8 +8,12 @@ import {
   applyFault,
   applyLateFault,
   clearFaults,
+  endWaits,
+  heldRequests,
   listFaults,
+  releaseHeld,
   type Fault,
+  type HeldFilter,
 } from './faults';
 import { assetRoutes } from './assets';
 import { imageRoutes } from './images';
@@ -35,6 +39,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (await applyFault(req, reply)) return reply;
   });
   app.addHook('onSend', async (req, reply, payload) => applyLateFault(req, reply, payload));
+  // A held or delayed request would keep the server, and the process, from ending.
+  app.addHook('preClose', async () => endWaits());
 
   await app.register(
     async (control) => {
@@ -64,6 +70,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         clearFaults();
         return { ok: true };
       });
+      // The requests a `hold` fault keeps waiting, and their release.
+      control.get<{ Querystring: HeldFilter }>('/held', async (req) => heldRequests(req.query));
+      control.post<{ Body: HeldFilter & { count?: number } }>('/release', async (req) => ({
+        released: releaseHeld(req.body ?? {}),
+      }));
       // Mints a real token pair, so browser tests can start from a logged-in session.
       control.post<{
         Body: { sub?: string; phone?: string; demo?: boolean; review?: boolean; lifetime?: number };

@@ -90,6 +90,23 @@ export class TestBackend {
   requests(path?: string, method?: string): Promise<LoggedRequest[]> {
     return this.control('GET', '/requests', { params: { path, method } });
   }
+
+  /** The requests that a `hold` fault keeps waiting now, oldest first. */
+  held(path?: string): Promise<{ id: number; method: string; path: string }[]> {
+    return this.control('GET', '/held', { params: { path } });
+  }
+
+  /** Resolves once `count` requests to `path` are held, so the test acts while they wait. */
+  async holding(path: string, count = 1) {
+    while ((await this.held(path)).length < count) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+
+  /** Lets the held requests to `path` (all of them when absent) go on, oldest first. */
+  async release(path?: string, count?: number) {
+    await this.control('POST', '/release', { body: { path, count } });
+  }
 }
 
 export type TestBackendOptions = {

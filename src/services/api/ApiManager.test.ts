@@ -114,13 +114,18 @@ describe('credentials and headers', () => {
 describe('token refresh', () => {
   it('three requests on an expired token: one refresh, the user ones wait, the open one goes at once', async () => {
     signIn(await tokens.access(-10), await tokens.refresh());
-    // Holds the refresh back long enough for the open request to go first.
-    await backend.fault({ method: 'POST', path: '/api/authorize/refresh', delayMs: 300, times: 1 });
+    await backend.fault({ method: 'POST', path: '/api/authorize/refresh', hold: true, times: 1 });
 
     const first = m.api.ApiManager.get('/order/history', {}, true);
     const waiting = m.api.ApiManager.get('/notifications', {}, true);
     const open = m.api.ApiManager.get('/company');
-    await Promise.all([first, waiting, open]);
+    await backend.holding('/api/authorize/refresh');
+    // While the refresh is held, the open request is answered and the user ones wait for it.
+    await open;
+    expect(await backend.requests('/api/order/history')).toEqual([]);
+    expect(await backend.requests('/api/notifications')).toEqual([]);
+    await backend.release();
+    await Promise.all([first, waiting]);
 
     expect(await refreshes()).toHaveLength(1);
     const fresh = auth().accessToken!;
@@ -128,12 +133,7 @@ describe('token refresh', () => {
     expect(await authorizationOf('/api/order/history')).toEqual([fresh]);
     expect(await authorizationOf('/api/notifications')).toEqual([fresh]);
     expect(await authorizationOf('/api/company')).toEqual([API_KEY]);
-    // The open request went before the refresh answered, the user ones after.
-    const [company] = await backend.requests('/api/company');
-    const [history] = await backend.requests('/api/order/history');
-    const [inbox] = await backend.requests('/api/notifications');
     const [refresh] = await refreshes();
-    expect(company.seq).toBeLessThan(Math.min(history.seq, inbox.seq));
     // The refresh itself goes with the API key, never with the old token.
     expect(refresh.headers.authorization).toBe(API_KEY);
     expect(refresh.body).toEqual({ phone: PHONE, refresh_token: expect.any(String) });
@@ -170,16 +170,15 @@ describe('token refresh', () => {
     async ({ fault, message }) => {
       signIn(await tokens.access(-10), await tokens.refresh());
       m.state.store.dispatch(m.auth.login({ id: 'u1' }));
-      await backend.fault({
-        method: 'POST',
-        path: '/api/authorize/refresh',
-        delayMs: 100,
-        ...fault,
-      });
-      const results = await Promise.all([
+      await backend.fault({ method: 'POST', path: '/api/authorize/refresh', hold: true, ...fault });
+      const pending = [
         settle(m.api.ApiManager.get('/order/history', {}, true)),
         settle(m.api.ApiManager.get('/notifications', {}, true)),
-      ]);
+      ];
+      // Both wait for the one refresh, which is refused only once both are waiting.
+      await backend.holding('/api/authorize/refresh');
+      await backend.release();
+      const results = await Promise.all(pending);
       for (const result of results) {
         expect(result).toMatchObject({
           ok: false,
@@ -232,12 +231,8 @@ describe('token refresh', () => {
   it('a stalled refresh times out, fails its waiters and does not block later requests', async () => {
     m.api.requestLimits.timeoutMs = 300;
     signIn(await tokens.access(-10), await tokens.refresh());
-    await backend.fault({
-      method: 'POST',
-      path: '/api/authorize/refresh',
-      delayMs: 2000,
-      times: 1,
-    });
+    // Never released: the refresh stalls until the client gives up on it.
+    await backend.fault({ method: 'POST', path: '/api/authorize/refresh', hold: true, times: 1 });
     const result = await settle(m.api.ApiManager.get('/order/history', {}, true));
     expect(result).toMatchObject({ ok: false, error: { action: 'none' } });
 
@@ -248,10 +243,11 @@ describe('token refresh', () => {
 
   it('a log-out while the refresh is in flight keeps the session ended', async () => {
     signIn(await tokens.access(-10), await tokens.refresh());
-    await backend.fault({ method: 'POST', path: '/api/authorize/refresh', delayMs: 300, times: 1 });
+    await backend.fault({ method: 'POST', path: '/api/authorize/refresh', hold: true, times: 1 });
     const pending = settle(m.api.ApiManager.get('/order/history', {}, true));
-    await received('/api/authorize/refresh');
+    await backend.holding('/api/authorize/refresh');
     m.state.store.dispatch(m.auth.logout());
+    await backend.release();
 
     expect(await pending).toMatchObject({ ok: false, error: { code: 'session_ended' } });
     expect(auth()).toMatchObject({ accessToken: null, refreshToken: null });
@@ -263,16 +259,17 @@ describe('token refresh', () => {
     await backend.fault({
       method: 'POST',
       path: '/api/authorize/refresh',
-      delayMs: 300,
+      hold: true,
       status: 401,
       times: 1,
     });
     const pending = settle(m.api.ApiManager.get('/order/history', {}, true));
-    await received('/api/authorize/refresh');
+    await backend.holding('/api/authorize/refresh');
     m.state.store.dispatch(m.auth.logout());
     const next = await tokens.access(3600, 'customer-2');
     signIn(next, await tokens.refresh('customer-2'));
     m.state.store.dispatch(m.auth.login({ id: 'customer-2' }));
+    await backend.release();
 
     expect(await pending).toMatchObject({ ok: false, error: { code: 'session_ended' } });
     expect(auth()).toMatchObject({ isLogin: true, accessToken: next });
@@ -363,14 +360,15 @@ describe('one retry on a rejected token', () => {
       path: '/api/order/history',
       status: 401,
       body: { message: 'jwt expired' },
-      delayMs: 200,
+      hold: true,
       times: 1,
     });
     const pending = m.api.ApiManager.get('/order/history', {}, true);
-    await received('/api/order/history');
+    await backend.holding('/api/order/history');
     // Another request's refresh finishes while this one is on its way.
     const replaced = await tokens.access(7200);
     signIn(replaced, await tokens.refresh());
+    await backend.release();
     await pending;
     expect(await refreshes()).toEqual([]);
     expect(await authorizationOf('/api/order/history')).toEqual([old, replaced]);
