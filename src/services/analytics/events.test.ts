@@ -1,55 +1,78 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type DeviceStorage from '@react-native-async-storage/async-storage';
 import * as firebaseSdk from '@react-native-firebase/analytics';
 import * as Sentry from '@sentry/react-native';
+import { waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
-import { appConfig } from '../../config/appConfig';
-import { selectStoreAction } from '../../state/auth';
-import { connectServices } from '../../state/servicePorts';
-import { persistor, store } from '../../state/store';
-import { ApiManager } from '../api/ApiManager';
-import { log } from '../log';
-import * as analytics from './index';
-import { FirebasePersona, OneSignalPersona, SentryPersona, personas } from './personas';
-import { trackEvent } from './send';
+import { API_KEY, deviceStorage, withTestBackend, type AppModules } from '../../testing/backend';
 import { cartLine, option, product } from '../../testing/cartLines';
+
+// Events go to the local backend over real HTTP; GA4 and the identity sinks are the SDK mocks
+// of the Jest setup.
+const { backend, m } = withTestBackend({ clearStorage: true });
+let analytics: AppModules['analytics'];
+let send: typeof import('./send');
+let appConfig: typeof import('../../config/appConfig').appConfig;
+let config: typeof appConfig;
+beforeAll(() => {
+  analytics = m.analytics;
+  send = require('./send');
+  appConfig = require('../../config/appConfig').appConfig;
+  config = { ...appConfig };
+});
 
 const ga4 = (firebaseSdk as unknown as { __analytics: Record<string, jest.Mock> }).__analytics;
 
-let post: jest.SpyInstance;
-const config = { ...appConfig };
+const TRACK = '/api/analytics/track/';
 
-/** Lets the fire-and-forget chains (storage reads, then the post) run to the end. */
-const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
-};
+/** Holds every event at the backend until the test releases it; `then` says how it ends. */
+async function holdEvents(then: Record<string, unknown> = {}) {
+  await backend.control('DELETE', '/faults');
+  await backend.fault({ path: TRACK + '*', hold: true, ...then });
+}
 
-/** The bodies posted so far, by event type. */
-const posted = () =>
-  post.mock.calls.map(([path, body, params, userRequired]) => ({
-    path,
-    body,
-    params,
-    userRequired,
+/** The events held at the backend once `count` have arrived, by type, in arrival order. */
+async function arrived(count = 1) {
+  await backend.holding(TRACK + '*', count);
+  return (await backend.requests(TRACK)).map((request) => ({
+    ...request,
+    type: request.path.slice(TRACK.length),
+    body: request.body as Record<string, unknown>,
   }));
-const bodyOf = (type: string) =>
-  posted().find((call) => call.path === '/analytics/track/' + type)?.body;
+}
 
-// As the app wires it at start: the envelopes carry the session's selected store and cart.
-beforeAll(() => connectServices(store, persistor));
+/** The one event of `type` that has arrived. */
+async function arrivedOf(type: string) {
+  const events = await arrived();
+  expect(events.map((event) => event.type)).toEqual([type]);
+  return events[0].body;
+}
 
+/** Resolves once the spied logger has warned with this text `times` times. */
+const warned = (warn: jest.SpyInstance, text: string, times = 1) =>
+  waitFor(() => expect(warn.mock.calls.filter(([line]) => line === text)).toHaveLength(times), {
+    timeout: 10_000,
+  });
+
+let post: jest.SpyInstance;
 beforeEach(async () => {
   jest.clearAllMocks();
-  await AsyncStorage.clear();
-  store.dispatch(selectStoreAction({}));
-  post = jest.spyOn(ApiManager, 'post').mockResolvedValue({ data: { success: true } } as never);
+  m.state.store.dispatch(m.auth.selectStoreAction({}));
+  await holdEvents();
+  // Passes through: it only collects what each test sends, to see it answered.
+  post = jest.spyOn(m.api.ApiManager, 'post');
 });
 
 let cleanups: (() => void)[] = [];
 const afterThis = (cleanup: () => void) => cleanups.push(cleanup);
 
-afterEach(() => {
+afterEach(async () => {
+  // Every event a test started is answered before the next test, so none of them lands there.
+  await backend.control('DELETE', '/faults');
+  await backend.release();
+  await Promise.allSettled(post.mock.results.map((result) => result.value));
   cleanups.forEach((cleanup) => cleanup());
   cleanups = [];
   jest.restoreAllMocks();
@@ -59,27 +82,24 @@ afterEach(() => {
 describe('backend events', () => {
   it('posts the envelope with the store at send time, the device id and the session id', async () => {
     // A device key left by an earlier build names another store; the session's store counts.
-    await AsyncStorage.setItem('STORE_ID', 'store-2');
-    store.dispatch(selectStoreAction({ id: 'store-7' }));
+    await deviceStorage().setItem('STORE_ID', 'store-2');
+    m.state.store.dispatch(m.auth.selectStoreAction({ id: 'store-7' }));
     const before = Date.now();
     analytics.startAppSession();
-    await settle();
 
-    expect(posted()).toEqual([
-      {
-        path: '/analytics/track/session-start',
-        body: expect.any(Object),
-        params: {},
-        userRequired: false,
-      },
+    const events = await arrived();
+    expect(events).toEqual([
+      expect.objectContaining({ method: 'POST', path: TRACK + 'session-start', query: {} }),
     ]);
-    const body = bodyOf('session-start') as Record<string, unknown>;
+    // It does not need the customer: with nobody logged in it goes with the API key.
+    expect(events[0].headers.authorization).toBe(API_KEY);
+    const { body } = events[0];
     expect(Object.keys(body)).toEqual(['type', 'time', 'uuid', 'storeId', 'deviceId', 'sessionId']);
     expect(body).toMatchObject({
       type: 'session-start',
       storeId: 'store-7',
       sessionId: analytics.sessionId,
-      deviceId: await AsyncStorage.getItem('DEVICE_ID'),
+      deviceId: await deviceStorage().getItem('DEVICE_ID'),
     });
     expect(body.time).toBeGreaterThanOrEqual(before);
     expect(body.uuid).toMatch(/^[0-9a-z]+$/);
@@ -88,8 +108,7 @@ describe('backend events', () => {
   it('sends a fresh event id each time and a null store before one is chosen', async () => {
     analytics.loginStart();
     analytics.loginStart();
-    await settle();
-    const [first, second] = posted().map((call) => call.body as Record<string, unknown>);
+    const [first, second] = (await arrived(2)).map((event) => event.body);
     expect(first.uuid).not.toBe(second.uuid);
     expect(first).toMatchObject({ storeId: null, data: {} });
     expect(first.deviceId).toBe(second.deviceId);
@@ -136,13 +155,13 @@ describe('backend events', () => {
     ],
   ])('%s sends its own type and data', async (_name, run, type, data) => {
     run();
-    await settle();
-    expect(posted().map((call) => call.path)).toEqual(['/analytics/track/' + type]);
-    expect(bodyOf(type)).toMatchObject({ type, data });
-    expect((bodyOf(type) as { data: unknown }).data).toEqual(data);
+    const body = await arrivedOf(type);
+    expect(body.type).toBe(type);
+    expect(body.data).toEqual(data);
   });
 
   it('reports the app state and the cart with each session status', async () => {
+    const { store } = m.state;
     const state = store.getState();
     jest.spyOn(store, 'getState').mockReturnValue({
       ...state,
@@ -154,15 +173,15 @@ describe('backend events', () => {
     afterThis(() => (platform.currentState = original));
 
     analytics.sessionStatus({ appState: 'active' });
-    await settle();
 
-    expect((bodyOf('session-status') as { data: unknown }).data).toEqual({
+    expect((await arrivedOf('session-status')).data).toEqual({
       appState: 'background',
       cart: {
         items: [expect.objectContaining({ productId: 'p1', price: 1600, discount: 400 })],
         price: { subtotal: 2000, discount: 400, total: 1600 },
       },
     });
+    await waitFor(() => expect(ga4.logEvent).toHaveBeenCalled());
     const [name, params] = ga4.logEvent.mock.calls[0];
     expect(name).toBe('session_status');
     expect(params).toMatchObject({
@@ -195,9 +214,7 @@ describe('cart changes', () => {
     },
   ])('$name sends "$type"', async ({ cart, added, type, cleared }) => {
     analytics.setCart(cart, added);
-    await settle();
-    expect(posted().map((call) => call.path)).toEqual(['/analytics/track/' + type]);
-    const data = (bodyOf(type) as { data: Record<string, unknown> }).data;
+    const { data } = (await arrivedOf(type)) as { data: Record<string, unknown> };
     expect(data.cart).toEqual(analytics.toAnalyticsCart(cart));
     if (type === 'add-to-cart') {
       expect(data).toMatchObject({ productId: 'p1', optionId: 'o1', quantity: 2, price: 1600 });
@@ -208,7 +225,6 @@ describe('cart changes', () => {
 
   it('tells GA4 of an added line in dollars, with ids when no product is given', async () => {
     analytics.setCart({ items: [line] }, line);
-    await settle();
     expect(ga4.logEvent).toHaveBeenCalledWith('add_to_cart', {
       value: 16,
       currency: 'usd',
@@ -315,25 +331,27 @@ describe('standard GA4 events', () => {
 
   it('a tapped notification is flattened twice, so its names carry the prefix twice', async () => {
     analytics.openNotification({ notificationId: 'n1', title: 'Sale', tags: { uuid: 'x1' } });
-    await settle();
-    expect((bodyOf('open-notification') as { data: unknown }).data).toEqual({
+    expect((await arrivedOf('open-notification')).data).toEqual({
       notificationId: 'n1',
       title: 'Sale',
       tags: { uuid: 'x1' },
     });
-    expect(ga4.logEvent).toHaveBeenCalledWith(
-      'open_notification',
-      expect.objectContaining({ data__data__title: 'Sale', data__data__tags_uuid: 'x1' }),
+    await waitFor(() =>
+      expect(ga4.logEvent).toHaveBeenCalledWith(
+        'open_notification',
+        expect.objectContaining({ data__data__title: 'Sale', data__data__tags_uuid: 'x1' }),
+      ),
     );
   });
 
   it('the session end goes to both', async () => {
     analytics.endAppSession({ reason: 'x' });
-    await settle();
-    expect(bodyOf('session-end')).toMatchObject({ data: { reason: 'x' } });
-    expect(ga4.logEvent).toHaveBeenCalledWith(
-      'session_end',
-      expect.objectContaining({ data__reason: 'x' }),
+    expect(await arrivedOf('session-end')).toMatchObject({ data: { reason: 'x' } });
+    await waitFor(() =>
+      expect(ga4.logEvent).toHaveBeenCalledWith(
+        'session_end',
+        expect.objectContaining({ data__reason: 'x' }),
+      ),
     );
   });
 });
@@ -358,42 +376,66 @@ describe('failures never reach the caller', () => {
     analytics.loginSuccess();
   };
 
-  it.each([
-    [
-      'network',
-      () =>
-        post.mockRejectedValue(
-          Object.assign(new Error('Network Error'), { response: { status: 500 } }),
-        ),
-    ],
-    [
-      'the SDKs',
-      () => {
-        ga4.logEvent.mockImplementation(() => {
-          throw new Error('firebase');
-        });
-        ga4.setUserProperty.mockRejectedValue(new Error('firebase'));
-        (Sentry.setTag as jest.Mock).mockImplementation(() => {
-          throw new Error('sentry');
-        });
-      },
-    ],
-  ])('when %s fails, and each failure is logged', async (_name, breakIt) => {
-    breakIt();
-    const warn = jest.spyOn(log, 'warn');
-    const unhandled = jest.fn();
+  // The backend events those entry points send: one each, and none for the user.
+  const theirEvents = [
+    'add-to-cart',
+    'add-to-cart',
+    'checkout-start',
+    'checkout-success',
+    'login-success',
+    'open-notification',
+    'query-menu',
+    'session-start',
+    'session-status',
+    'set-store',
+    'view-product',
+  ];
+  const typesArrived = async () =>
+    (await arrived(theirEvents.length)).map((event) => event.type).sort();
+
+  let unhandled: jest.Mock;
+  beforeEach(() => {
+    unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
-    try {
-      expect(everyEntryPoint).not.toThrow();
-      await settle();
-      expect(warn).toHaveBeenCalled();
-      expect(unhandled).not.toHaveBeenCalled();
-    } finally {
-      process.off('unhandledRejection', unhandled);
-      ga4.logEvent.mockReset();
-      ga4.setUserProperty.mockReset();
-      (Sentry.setTag as jest.Mock).mockReset();
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', unhandled);
+    ga4.logEvent.mockReset();
+    ga4.setUserProperty.mockReset();
+    (Sentry.setTag as jest.Mock).mockReset();
+  });
+
+  it('when the network fails, and each failure is logged', async () => {
+    await holdEvents({ drop: true });
+    const warn = jest.spyOn(m.log.log, 'warn');
+    expect(everyEntryPoint).not.toThrow();
+    expect(await typesArrived()).toEqual(theirEvents);
+
+    await backend.release();
+    await warned(warn, 'Failed to send event!', theirEvents.length);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('when the SDKs fail, each failure is logged and every event still goes', async () => {
+    ga4.logEvent.mockImplementation(() => {
+      throw new Error('firebase');
+    });
+    ga4.setUserProperty.mockRejectedValue(new Error('firebase'));
+    (Sentry.setTag as jest.Mock).mockImplementation(() => {
+      throw new Error('sentry');
+    });
+    const warn = jest.spyOn(m.log.log, 'warn');
+    expect(everyEntryPoint).not.toThrow();
+    // The GA4 calls run before the events they go with leave the device.
+    expect(await typesArrived()).toEqual(theirEvents);
+    for (const text of [
+      'Failed to dispatch analytics event',
+      'Failed to send GA4 event!',
+      'Failed to send add to cart event to GA4.',
+    ]) {
+      expect(warn).toHaveBeenCalledWith(text, expect.any(Error));
     }
+    expect(unhandled).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -407,22 +449,15 @@ describe('failures never reach the caller', () => {
     '%s that the platform rejects later is logged, not left unhandled',
     async (_name, raise, message) => {
       ga4.logEvent.mockRejectedValue(new Error('firebase'));
-      const warn = jest.spyOn(log, 'warn');
-      const unhandled = jest.fn();
-      process.on('unhandledRejection', unhandled);
-      try {
-        raise();
-        await settle();
-        expect(warn).toHaveBeenCalledWith(message, expect.any(Error));
-        expect(unhandled).not.toHaveBeenCalled();
-      } finally {
-        process.off('unhandledRejection', unhandled);
-        ga4.logEvent.mockReset();
-      }
+      const warn = jest.spyOn(m.log.log, 'warn');
+      raise();
+      await warned(warn, message);
+      expect(warn).toHaveBeenCalledWith(message, expect.any(Error));
+      expect(unhandled).not.toHaveBeenCalled();
     },
   );
 
-  it('tolerates data of any shape', async () => {
+  it('tolerates data of any shape, and still sends each event', async () => {
     const bad = null as never;
     expect(() => {
       analytics.addToCart(bad);
@@ -433,18 +468,32 @@ describe('failures never reach the caller', () => {
       analytics.setCurrentStore(bad);
       analytics.openNotification(bad);
     }).not.toThrow();
-    await settle();
+    const sent = [
+      'add-to-cart',
+      'checkout-start',
+      'checkout-success',
+      'edit-cart',
+      'open-notification',
+      'set-store',
+      'view-product',
+    ];
+    expect((await arrived(sent.length)).map((event) => event.type).sort()).toEqual(sent);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 
   it('posts nothing again after a failure: no retry, no queue', async () => {
-    post.mockRejectedValueOnce(new Error('Network Error'));
+    await holdEvents({ drop: true, times: 1 });
+    await backend.fault({ path: TRACK + '*', hold: true });
+    const warn = jest.spyOn(m.log.log, 'warn');
     analytics.loginStart();
-    await settle();
+    await arrived();
+    await backend.release();
+    await warned(warn, 'Failed to send event!');
+
     analytics.loginOTPEntered();
-    await settle();
-    expect(posted().map((call) => call.path)).toEqual([
-      '/analytics/track/login-start',
-      '/analytics/track/login-otp-entered',
+    expect((await arrived()).map((event) => event.type)).toEqual([
+      'login-start',
+      'login-otp-entered',
     ]);
   });
 });
@@ -455,9 +504,9 @@ describe('device id', () => {
     (require('../log') as typeof import('../log')).log.setSilenced(true);
     const ids = require('./ids') as typeof import('./ids');
     const storageModule = require('@react-native-async-storage/async-storage') as {
-      default?: typeof AsyncStorage;
+      default?: typeof DeviceStorage;
     };
-    const storage = storageModule.default ?? (storageModule as typeof AsyncStorage);
+    const storage = storageModule.default ?? (storageModule as typeof DeviceStorage);
     return { ids, storage };
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
@@ -495,8 +544,9 @@ describe('device id', () => {
       process.on('unhandledRejection', unhandled);
       try {
         expect(() => fresh.startAppSession()).not.toThrow();
-        await settle();
+        await warned(warn, 'Failed to send event!');
         expect(warn).toHaveBeenCalledWith('Failed to send event!', expect.any(Error));
+        expect(await backend.requests(TRACK)).toEqual([]);
         expect(unhandled).not.toHaveBeenCalled();
       } finally {
         process.off('unhandledRejection', unhandled);
@@ -537,18 +587,39 @@ describe('identity sinks', () => {
     appConfig.IS_KIOSK = undefined;
   };
 
-  it('are crash reporting, push and GA4, in that order', () => {
-    expect(personas).toEqual([SentryPersona, OneSignalPersona, FirebasePersona]);
+  const firstCall = (sdk: unknown) => (sdk as jest.Mock).mock.invocationCallOrder[0];
+
+  it.each([
+    {
+      name: 'the store',
+      tell: () => analytics.setCurrentStore({ id: 's1' }),
+      sdks: () => [Sentry.setTag, OneSignal.User.addTag, ga4.setUserProperty],
+    },
+    {
+      name: 'the customer',
+      tell: () => analytics.setUser({ id: 'u1' }),
+      sdks: () => [Sentry.setUser, OneSignal.login, ga4.setUserId],
+    },
+    {
+      name: 'the cart',
+      tell: () => analytics.setCart({ items: [cartLine()] }),
+      sdks: () => [Sentry.setTag, OneSignal.User.addTag, ga4.setUserProperty],
+    },
+  ])('learn $name in turn: crash reporting, then push, then GA4', ({ tell, sdks }) => {
+    pushOn();
+    tell();
+    const [crashReporting, push, firebase] = sdks().map(firstCall);
+    expect(crashReporting).toBeLessThan(push);
+    expect(push).toBeLessThan(firebase);
   });
 
   it('a store with only `_id` is known by it everywhere', async () => {
     pushOn();
     analytics.setCurrentStore({ _id: 'legacy-7' });
-    await settle();
     expect(Sentry.setTag).toHaveBeenCalledWith('store', 'legacy-7');
     expect(OneSignal.User.addTag).toHaveBeenCalledWith('current-store-id', 'legacy-7');
     expect(ga4.setUserProperty).toHaveBeenCalledWith('current_store_id', 'legacy-7');
-    expect(bodyOf('set-store')).toMatchObject({ data: { storeId: 'legacy-7' } });
+    expect(await arrivedOf('set-store')).toMatchObject({ data: { storeId: 'legacy-7' } });
   });
 
   it('a store with no id clears the tags', () => {
@@ -574,14 +645,13 @@ describe('identity sinks', () => {
     else expect(OneSignal.User.addSms).not.toHaveBeenCalled();
   });
 
-  it('a customer is identified to every sink, and no customer signs them all out', async () => {
+  it('a customer is identified to every sink, and no customer signs them all out', () => {
     pushOn();
     analytics.setUser({ _id: 'u9', phone: '5555550101', email: 'a@example.com' });
     expect(Sentry.setUser).toHaveBeenCalledWith({ id: 'u9' });
     expect(ga4.setUserId).toHaveBeenCalledWith('u9');
 
     analytics.setUser(undefined);
-    await settle();
     expect(Sentry.setUser).toHaveBeenLastCalledWith(null);
     expect(OneSignal.logout).toHaveBeenCalled();
     expect(ga4.setUserId).toHaveBeenLastCalledWith(null);
@@ -591,33 +661,29 @@ describe('identity sinks', () => {
   it.each([
     { name: 'a filled cart', items: [cartLine({ price: 1275 }, 2)], value: '25.5' },
     { name: 'an emptied cart', items: [], value: undefined },
-  ])(
-    '$name sets or removes the cart value, and always the update time',
-    async ({ items, value }) => {
-      pushOn();
-      jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_999);
-      analytics.setCart({ items });
-      await settle();
-      if (value) {
-        expect(OneSignal.User.addTag).toHaveBeenCalledWith('cart-value', value);
-        expect(ga4.setUserProperty).toHaveBeenCalledWith('cart_value', value);
-      } else {
-        expect(OneSignal.User.removeTag).toHaveBeenCalledWith('cart-value');
-        expect(ga4.setUserProperty).toHaveBeenCalledWith('cart_value', null);
-      }
-      expect(OneSignal.User.addTag).toHaveBeenCalledWith('cart-update', '1700000000');
-      expect(ga4.setUserProperty).toHaveBeenCalledWith('cart_update', '1700000000');
-      // The crash reports carry the same value text rather than a constant "0".
-      expect(Sentry.setTag).toHaveBeenCalledWith('cart-value', value ?? '0');
-    },
-  );
+  ])('$name sets or removes the cart value, and always the update time', ({ items, value }) => {
+    pushOn();
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_999);
+    analytics.setCart({ items });
+    if (value) {
+      expect(OneSignal.User.addTag).toHaveBeenCalledWith('cart-value', value);
+      expect(ga4.setUserProperty).toHaveBeenCalledWith('cart_value', value);
+    } else {
+      expect(OneSignal.User.removeTag).toHaveBeenCalledWith('cart-value');
+      expect(ga4.setUserProperty).toHaveBeenCalledWith('cart_value', null);
+    }
+    expect(OneSignal.User.addTag).toHaveBeenCalledWith('cart-update', '1700000000');
+    expect(ga4.setUserProperty).toHaveBeenCalledWith('cart_update', '1700000000');
+    // The crash reports carry the same value text rather than a constant "0".
+    expect(Sentry.setTag).toHaveBeenCalledWith('cart-value', value ?? '0');
+  });
 
   it('a sink that fails is logged and the following sinks still run', () => {
     pushOn();
     (Sentry.setUser as jest.Mock).mockImplementationOnce(() => {
       throw new Error('sentry down');
     });
-    const warn = jest.spyOn(log, 'warn');
+    const warn = jest.spyOn(m.log.log, 'warn');
     analytics.setUser({ id: 'u1' });
     expect(warn).toHaveBeenCalledWith('Failed to dispatch analytics event', expect.any(Error));
     expect(OneSignal.login).toHaveBeenCalledWith('u1');
@@ -653,14 +719,14 @@ describe('event catalogue', () => {
   it('refuses an event without its fields', () => {
     const typecheckOnly = () => {
       // @ts-expect-error the phone is required
-      trackEvent('login-phone-entered', {});
+      send.trackEvent('login-phone-entered', {});
       // @ts-expect-error the cart is required
-      trackEvent('edit-cart', { cleared: true });
+      send.trackEvent('edit-cart', { cleared: true });
       // @ts-expect-error no such event type
-      trackEvent('edit-profile-failure', {});
+      send.trackEvent('edit-profile-failure', {});
       // @ts-expect-error data is required for this type
-      trackEvent('checkout-error');
-      trackEvent('session-start');
+      send.trackEvent('checkout-error');
+      send.trackEvent('session-start');
     };
     expect(typecheckOnly).toBeInstanceOf(Function);
   });
