@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
@@ -292,22 +292,42 @@ describe('the profile and rewards screen', () => {
   });
 
   it.each([
-    ['the icon', {}, false, 'glyph'],
-    ['the word', { orderIconStyle: 'text' }, false, 'Orders'],
-    ['no orders button for an account without a cart', {}, true, null],
-  ])('shows %s', async (_name, configuration, cartOff, expected) => {
+    { name: 'the bag glyph by default', configuration: {}, glyph: true },
+    {
+      name: 'the word "Orders" when asked',
+      configuration: { orderIconStyle: 'text' },
+      glyph: false,
+    },
+    {
+      name: 'the bag glyph for a style it does not know, with a warning',
+      configuration: { orderIconStyle: 'round' },
+      glyph: true,
+      warning: 'Unknown order icon style! round',
+    },
+  ])('the orders button opens the recent orders and shows $name', async (row) => {
     rewards.mockResolvedValue({ loyalty: true, points: 10, discounts: [] });
     const goToRecentOrders = jest.fn();
-    show({ configuration, goToRecentOrders }, cartOff);
+    show({ configuration: row.configuration, goToRecentOrders });
     await screen.findByText('No rewards available at this time');
-    const button = screen.queryByRole('button', { name: 'Orders' });
-    if (expected === null) {
-      expect(button).toBeNull();
-      return;
-    }
-    if (expected === 'Orders') expect(screen.getByText('Orders')).toBeTruthy();
-    fireEvent.press(button!);
+    const button = screen.getByRole('button', { name: 'Orders' });
+    const glyphs = within(button)
+      .UNSAFE_queryAllByType(FontAwesome)
+      .map((glyph) => glyph.props.name);
+    expect(glyphs).toEqual(row.glyph ? ['shopping-bag'] : []);
+    expect(within(button).queryByText('Orders') !== null).toBe(!row.glyph);
+    if (row.warning) expect(log.warn).toHaveBeenCalledWith(row.warning);
+    else expect(log.warn).not.toHaveBeenCalled();
+
+    fireEvent.press(button);
     expect(goToRecentOrders).toHaveBeenCalled();
+  });
+
+  it('has no orders button for an account without a cart', async () => {
+    rewards.mockResolvedValue({ loyalty: true, points: 10, discounts: [] });
+    show({}, true);
+    await screen.findByText('No rewards available at this time');
+    expect(screen.queryByRole('button', { name: 'Orders' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
   });
 
   it('shows the recent orders when loyalty is off or the record cannot be had', async () => {

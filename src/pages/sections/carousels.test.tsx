@@ -3,7 +3,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { Image } from 'expo-image';
 import * as Font from 'expo-font';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Alert, FlatList, Linking } from 'react-native';
 
 import { makeProduct } from '../../testing/products';
 import { getImgAssetUrl } from '../../config/environments';
@@ -90,12 +90,20 @@ describe('product strips', () => {
   });
 
   it.each([
-    ['products', { type: 'products', title: 'Empty' }],
-    ['categories', { type: 'categories', title: 'Empty' }],
-    ['social', { type: 'social' }],
-  ])('draws an empty strip for %s without entries', (_name, section) => {
+    ['"products" without data', { type: 'products', title: 'Empty' }, 'Empty'],
+    ['"categories" without categories', { type: 'categories', title: 'Empty' }, 'Empty'],
+    ['"social" without links', { type: 'social' }, null],
+    [
+      '"recently-viewed" with no views',
+      { type: 'recently-viewed', options: { showTitle: true } },
+      'Recently Viewed',
+    ],
+  ])('draws an empty strip for %s, with its title if it has one', (_name, section, title) => {
     renderWithApp(<PageSection section={section} />);
-    expect(screen.queryAllByRole('link')).toEqual([]);
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual([]);
+    expect(screen.queryAllByRole('header').map((header) => header.props.children)).toEqual(
+      title ? [title] : [],
+    );
   });
 });
 

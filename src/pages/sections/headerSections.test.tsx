@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { Linking, StyleSheet } from 'react-native';
 
@@ -151,10 +151,23 @@ describe('select-store header', () => {
     expect(fakeNavigation.navigate).toHaveBeenLastCalledWith('/notifications');
   });
 
-  it('draws an empty name without data', () => {
-    renderWithApp(<PageSection section={{ type: 'select-store-header' }} />);
-    expect(screen.getAllByRole('button')[0]).toBeTruthy();
-  });
+  it.each([
+    ['without data', undefined],
+    ['with data that is not a record', 'Highlands' as never],
+    ['with a name that is not text', { storeName: 42 }],
+  ])(
+    'draws an empty name %s, not the selected store’s, and still opens the selection',
+    (_name, data) => {
+      renderWithApp(<PageSection section={{ type: 'select-store-header', data }} />, {
+        store: { id: 'store-9', name: 'Downtown' },
+      });
+      const store = screen.getByRole('button', { name: '' });
+      expect(within(store).getByText('')).toBeTruthy();
+      expect(screen.queryByText('Downtown')).toBeNull();
+      fireEvent.press(store);
+      expect(fakeNavigation.navigate).toHaveBeenCalledWith('select-store');
+    },
+  );
 });
 
 describe('search header', () => {
