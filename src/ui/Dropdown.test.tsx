@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Dropdown } from './Dropdown';
 import { Text } from './Text';
@@ -100,5 +100,46 @@ describe('the dropdown', () => {
       within(screen.getByTestId('pickup.dropdown.list')).getByText('In an hour (chosen)'),
     ).toBeTruthy();
     expect(screen.getByText('Now')).toBeTruthy();
+  });
+});
+
+describe('the "auto" placement', () => {
+  const windowHeight = Dimensions.get('window').height;
+
+  /** Opens the list with the button measured `room` above the window's foot. */
+  function openWithRoomBelow(room: number, buttonHeight: number) {
+    showDropdown({ dropdownPosition: 'auto' });
+    // The button's host view, which the list measures to anchor itself.
+    const host = screen
+      .UNSAFE_getAllByType(View)
+      .find((view) => view.props.testID === 'pickup.dropdown')!;
+    (host.instance as { measureInWindow: jest.Mock }).measureInWindow.mockImplementation(
+      (done: (x: number, y: number, width: number, height: number) => void) =>
+        done(10, windowHeight - room - buttonHeight, 300, buttonHeight),
+    );
+    open();
+    return StyleSheet.flatten(screen.getByTestId('dropdown.outside').props.style);
+  }
+
+  it.each([
+    { name: 'with room under the button', room: 300, buttonHeight: 50 },
+    { name: 'with just enough room under it', room: 100, buttonHeight: 50 },
+  ])('opens below $name', ({ room, buttonHeight }) => {
+    const place = openWithRoomBelow(room, buttonHeight);
+    expect(place).toMatchObject({ paddingTop: windowHeight - room + 2 });
+    expect(optionLabels()).toEqual(['Now', 'In an hour', 'Tonight']);
+  });
+
+  it.each([
+    { name: 'with less room under the button than a list needs', room: 90, buttonHeight: 50 },
+    { name: 'for a tall button at the foot of the window', room: 0, buttonHeight: 120 },
+  ])('opens above $name, the first option nearest to it', ({ room, buttonHeight }) => {
+    const place = openWithRoomBelow(room, buttonHeight);
+    // The list ends just above the button's top.
+    expect(place).toMatchObject({
+      justifyContent: 'flex-end',
+      paddingBottom: room + buttonHeight - 2,
+    });
+    expect(optionLabels()).toEqual(['Tonight', 'In an hour', 'Now']);
   });
 });

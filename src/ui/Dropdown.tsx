@@ -49,7 +49,8 @@ export type DropdownProps<T> = {
   renderItem?: (item: T, selected: boolean) => ReactNode;
 };
 
-type Anchor = { left: number; top: number; bottom: number; width: number };
+/** Where the list goes: under the button from `top`, or over it up to `bottom` from the foot. */
+type Anchor = { left: number; top: number; bottom: number; width: number; roomBelow: number };
 
 // On Android the list's modal draws under the status bar, which the measure leaves out.
 const statusBarHeight = StatusBar.currentHeight ?? 0;
@@ -107,6 +108,8 @@ export function Dropdown<T>({
         top: Math.floor(top + statusBarHeight),
         bottom: Math.floor(window.height - top + height - statusBarHeight),
         width: Math.floor(width),
+        // From the button's own foot: a tall button low on the screen leaves no room.
+        roomBelow: Math.floor(window.height - y - height),
       });
     });
   };
@@ -149,7 +152,7 @@ export function Dropdown<T>({
           anchor={anchor}
           above={
             dropdownPosition === 'top' ||
-            (dropdownPosition === 'auto' && anchor !== null && anchor.bottom < ROOM_BELOW)
+            (dropdownPosition === 'auto' && anchor !== null && anchor.roomBelow < ROOM_BELOW)
           }
           maxHeight={maxHeight}
           activeColor={activeColor}
