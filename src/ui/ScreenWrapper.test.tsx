@@ -1,12 +1,12 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { ImageBackground, Keyboard, ScrollView, StatusBar, View } from 'react-native';
+import { ImageBackground, Keyboard, ScrollView, StatusBar } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { appStyle } from '../config/appConfig';
 import { ScreenWrapper } from './ScreenWrapper';
 import { height } from './sizes';
-import { Text } from './Text';
+import { Text, TextInput } from './Text';
 import * as TextModule from './Text';
 import { renderWithApp } from '../testing/renderWithApp';
 
@@ -149,39 +149,75 @@ describe('ScreenWrapper', () => {
 describe('the scrolling content', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('makes room for the keyboard and lifts a covered field 8% of the window above it', () => {
+  type Field = {
+    measureInWindow(done: (x: number, y: number, w: number, h: number) => void): void;
+  };
+  /** A text field that the window shows from `top`, 40 high. */
+  const fieldAt = (top: number): Field => ({ measureInWindow: (done) => done(0, top, 100, 40) });
+
+  /**
+   * A scrolling screen of two fields, scrolled down by 30, with the keyboard's events and
+   * the focused field in the test's hands.
+   */
+  function keyboardScreen() {
     const listeners: Record<string, (event: object) => void> = {};
     jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
       listeners[event] = listener as (event: object) => void;
       return { remove: jest.fn() } as never;
     });
-    // The focused field sits from 600 to 640 in the window.
-    const field = {
-      measureInWindow: (done: (x: number, y: number, w: number, h: number) => void) =>
-        done(0, 600, 100, 40),
-    };
-    jest.spyOn(TextModule, 'focusedInput').mockReturnValue(field as never);
+    let focused: Field | null = null;
+    jest.spyOn(TextModule, 'focusedInput').mockImplementation(() => focused as never);
     renderScreen(
       <ScreenWrapper scrollEnabled>
-        <View />
-        <Text>content</Text>
+        <TextInput placeholder="Name" />
+        <TextInput placeholder="Email" />
       </ScreenWrapper>,
     );
     const scroll = screen.UNSAFE_getByType(ScrollView);
-    const scrollTo = jest.spyOn(scroll.instance as ScrollView, 'scrollTo');
+    // The mock's method is shared by every scroll view: it starts this screen with no calls.
+    const scrollTo = jest.spyOn(scroll.instance as ScrollView, 'scrollTo').mockClear();
     act(() => {
       scroll.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 30 } } });
     });
+    const fire = (suffix: string, event: object) =>
+      act(() => listeners[Object.keys(listeners).find((name) => name.endsWith(suffix))!](event));
+    return {
+      scrollTo,
+      padding: () => screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle[1],
+      /** The keyboard opens with its top edge at 500 in the window, 300 high. */
+      showKeyboard: () => fire('Show', { endCoordinates: { screenY: 500, height: 300 } }),
+      hideKeyboard: () => fire('Hide', {}),
+      focus(placeholder: string, field: Field) {
+        focused = field;
+        fireEvent(screen.getByPlaceholderText(placeholder), 'focus');
+      },
+    };
+  }
 
-    const showEvent = Object.keys(listeners).find((name) => name.endsWith('Show'))!;
-    act(() => listeners[showEvent]({ endCoordinates: { screenY: 500, height: 300 } }));
-    expect(scrollTo).toHaveBeenCalledWith({ y: 30 + 640 + height(8) - 500, animated: true });
-    expect(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle[1]).toEqual({
-      paddingBottom: 300,
-    });
+  it('makes room for the keyboard and lifts a covered field 8% of the window above it', () => {
+    const view = keyboardScreen();
+    // The focused field sits from 600 to 640 in the window.
+    view.focus('Email', fieldAt(600));
+    view.showKeyboard();
+    expect(view.scrollTo).toHaveBeenCalledWith({ y: 30 + 640 + height(8) - 500, animated: true });
+    expect(view.padding()).toEqual({ paddingBottom: 300 });
 
-    const hideEvent = Object.keys(listeners).find((name) => name.endsWith('Hide'))!;
-    act(() => listeners[hideEvent]({}));
-    expect(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle[1]).toBe(false);
+    view.hideKeyboard();
+    expect(view.padding()).toBe(false);
+  });
+
+  it('lifts the field that takes the focus while the keyboard is up, and none once it is down', () => {
+    const view = keyboardScreen();
+    view.focus('Name', fieldAt(100));
+    view.showKeyboard();
+    expect(view.scrollTo).not.toHaveBeenCalled();
+
+    view.focus('Email', fieldAt(600));
+    expect(view.scrollTo).toHaveBeenCalledWith({ y: 30 + 640 + height(8) - 500, animated: true });
+
+    view.hideKeyboard();
+    view.scrollTo.mockClear();
+    view.focus('Name', fieldAt(600));
+    expect(view.scrollTo).not.toHaveBeenCalled();
   });
 });
