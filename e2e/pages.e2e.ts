@@ -17,13 +17,15 @@ test.describe('server-driven pages', () => {
     page,
     backend,
   }) => {
-    await backend.fault({ method: 'GET', path: HOME_PATH, delayMs: 5000, times: 1 });
+    await backend.fault({ method: 'GET', path: HOME_PATH, hold: true, times: 1 });
     const { tokens } = await startLoggedIn(page, backend, {
       store: await storefrontStore(backend),
     });
 
+    await expect.poll(async () => (await backend.held(HOME_PATH)).length).toBe(1);
     await expect(visibleText(page, 'Loading...')).toBeVisible();
-    await expect(visibleText(page, 'Weekend deals are live')).toBeVisible({ timeout: 15_000 });
+    await backend.release(HOME_PATH);
+    await expect(visibleText(page, 'Weekend deals are live')).toBeVisible();
     await expect(visibleText(page, 'Loading...')).toHaveCount(0);
     for (const text of ['Shop by mood', 'Browse the full menu', 'See your order history']) {
       await expect(homeText(page, text)).toBeVisible();

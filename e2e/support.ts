@@ -15,8 +15,10 @@ export type Fault = {
   malformed?: boolean;
   drop?: boolean;
   times?: number;
-  /** Acts once the route has run: its answer is replaced, delayed or lost. */
+  /** Acts once the route has run: its answer is replaced, delayed, held or lost. */
   after?: boolean;
+  /** Each request waits until `Backend.release`; then the other fields act as usual. */
+  hold?: boolean;
 };
 
 export type LoggedRequest = {
@@ -50,6 +52,17 @@ export class Backend {
 
   async fault(fault: Fault) {
     expect((await this.request.post('/__control/faults', { data: fault })).ok()).toBe(true);
+  }
+
+  /** The requests that a `hold` fault keeps waiting now, oldest first. */
+  async held(path?: string): Promise<{ id: number; method: string; path: string }[]> {
+    const res = await this.request.get('/__control/held', { params: path ? { path } : {} });
+    return (await res.json()) as { id: number; method: string; path: string }[];
+  }
+
+  /** Lets the held requests to `path` (all of them when absent) go on. */
+  async release(path?: string) {
+    expect((await this.request.post('/__control/release', { data: { path } })).ok()).toBe(true);
   }
 
   async requests(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {

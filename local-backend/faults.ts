@@ -70,7 +70,7 @@ function matches(
 }
 
 /** Resolves true when the request may go on, false when it is to be dropped. */
-function waitFor(method: string, path: string, held: boolean, ms = 0): Promise<boolean> {
+function startWait(method: string, path: string, held: boolean, ms = 0): Promise<boolean> {
   return new Promise((resolve) => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const wait: Wait = {
@@ -91,8 +91,8 @@ function waitFor(method: string, path: string, held: boolean, ms = 0): Promise<b
 
 /** Holds, then delays, the request as its fault says; false when it is to be dropped. */
 async function waitOut(req: FastifyRequest, path: string, fault: Fault): Promise<boolean> {
-  if (fault.hold && !(await waitFor(req.method, path, true))) return false;
-  if (fault.delayMs && !(await waitFor(req.method, path, false, fault.delayMs))) return false;
+  if (fault.hold && !(await startWait(req.method, path, true))) return false;
+  if (fault.delayMs && !(await startWait(req.method, path, false, fault.delayMs))) return false;
   return true;
 }
 

@@ -96,7 +96,10 @@ export class TestBackend {
     return this.control('GET', '/held', { params: { path } });
   }
 
-  /** Resolves once `count` requests to `path` are held, so the test acts while they wait. */
+  /**
+   * Resolves once `count` requests to `path` (a prefix when it ends with "*") are held, so
+   * the test acts while they wait.
+   */
   async holding(path: string, count = 1) {
     while ((await this.held(path)).length < count) {
       await new Promise((resolve) => setTimeout(resolve, 5));
@@ -104,8 +107,12 @@ export class TestBackend {
   }
 
   /** Lets the held requests to `path` (all of them when absent) go on, oldest first. */
-  async release(path?: string, count?: number) {
-    await this.control('POST', '/release', { body: { path, count } });
+  async release(path?: string) {
+    await this.control('POST', '/release', { body: { path } });
+  }
+
+  async clearFaults() {
+    await this.control('DELETE', '/faults');
   }
 }
 

@@ -29,11 +29,11 @@ const TRACK = '/api/analytics/track/';
 
 /** Holds every event at the backend until the test releases it; `then` says how it ends. */
 async function holdEvents(then: Record<string, unknown> = {}) {
-  await backend.control('DELETE', '/faults');
+  await backend.clearFaults();
   await backend.fault({ path: TRACK + '*', hold: true, ...then });
 }
 
-/** The events held at the backend once `count` have arrived, by type, in arrival order. */
+/** Once `count` events are held at the backend: every event that has reached it, in order. */
 async function arrived(count = 1) {
   await backend.holding(TRACK + '*', count);
   return (await backend.requests(TRACK)).map((request) => ({
@@ -70,7 +70,7 @@ const afterThis = (cleanup: () => void) => cleanups.push(cleanup);
 
 afterEach(async () => {
   // Every event a test started is answered before the next test, so none of them lands there.
-  await backend.control('DELETE', '/faults');
+  await backend.clearFaults();
   await backend.release();
   await Promise.allSettled(post.mock.results.map((result) => result.value));
   cleanups.forEach((cleanup) => cleanup());
