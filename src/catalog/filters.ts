@@ -28,6 +28,7 @@ import type {
   RemoveFilterPayload,
 } from '../state/filterTypes';
 import { searchMenu } from './menuApi';
+import { isRecord } from '../services/isRecord';
 
 export const setFacets = createAction<Facets>(SET_FACETS);
 export const setFacetLoading = createAction<boolean>(SET_FACET_LOADING);
@@ -43,9 +44,6 @@ export const clearFilters = createAction(APPLY_FILTERS, () => ({
 
 /** Attempts in one series: numbers 0 to this one. */
 const LAST_ATTEMPT = 5;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** An entry the filter menu can draw and select: a text id and a name that is a text. */
 const isDrawable = (entry: unknown): entry is FacetItem =>

@@ -1,4 +1,5 @@
 import { appConfig } from '../config/appConfig';
+import { isRecord } from '../services/isRecord';
 
 /** One inbox entry as the backend sends it. */
 export type InboxNotification = {
@@ -25,9 +26,6 @@ export type NotificationProps = {
   media?: string;
   read: boolean;
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;

@@ -15,6 +15,3 @@ export type PageParams = {
   url?: string;
   [field: string]: unknown;
 };
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);

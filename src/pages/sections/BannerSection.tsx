@@ -2,9 +2,10 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { log } from '../../services/log';
 import { Text } from '../../ui/Text';
-import { isRecord, type Section } from '../PageDefinition';
+import { type Section } from '../PageDefinition';
 import { sectionStyles } from './sectionStyle';
 import { useSectionLink } from './useSectionLink';
+import { isRecord } from '../../services/isRecord';
 
 type BannerOptions = {
   bannerColor: string;

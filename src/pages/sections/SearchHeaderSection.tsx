@@ -9,11 +9,12 @@ import { useDeeplinkNavigation } from '../../navigation/links';
 import { log } from '../../services/log';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { TextInput } from '../../ui/Text';
-import { isRecord, type Section } from '../PageDefinition';
+import { type Section } from '../PageDefinition';
 import { useThemeGroup } from '../theme';
 import { HeaderButton, type HeaderButtonRecord } from './HeaderButton';
 import { NavigationHeaderSection } from './HeaderComponent';
 import { sectionStyles } from './sectionStyle';
+import { isRecord } from '../../services/isRecord';
 
 /** How long the typed text rests before it is searched for. */
 export const SEARCH_DELAY_MS = 1000;
