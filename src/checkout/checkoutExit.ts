@@ -1,8 +1,7 @@
 import { appConfig } from '../config/appConfig';
 import { customText } from '../config/customText';
 import { followWhenTabsShow } from '../navigation/tabsLink';
-import { log } from '../services/log';
-import * as StoreReview from '../services/storeReview';
+import { askForReview } from '../services/reviewPrompt';
 import { clearCart } from '../state/cart';
 import { cancelCheckout, completeCheckout } from '../state/checkout';
 import { showAlert } from '../ui/alert';
@@ -35,9 +34,7 @@ export function confirmExitCheckout(dispatch: Dispatch, mayLeave: () => boolean 
 /** Closes a confirmed order: the device cart is emptied and the review prompt asked for. */
 export function orderConfirmationExit(dispatch: Dispatch) {
   dispatch(clearCart());
-  StoreReview.requestReview().catch((error: unknown) =>
-    log.warn('The review prompt could not be shown', error),
-  );
+  askForReview();
   dispatch(completeCheckout());
 }
 

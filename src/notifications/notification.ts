@@ -1,5 +1,6 @@
 import { appConfig } from '../config/appConfig';
 import { isRecord } from '../services/isRecord';
+import { sameDay } from '../ui/format';
 
 /** One inbox entry as the backend sends it. */
 export type InboxNotification = {
@@ -35,11 +36,6 @@ export const isInboxNotification = (value: unknown): value is InboxNotification 
   isRecord(value) && typeof value.uuid === 'string' && value.uuid !== '';
 
 export const isRead = (status: unknown): boolean => status === 'opened' || status === 'viewed';
-
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() &&
-  a.getMonth() === b.getMonth() &&
-  a.getDate() === b.getDate();
 
 const HOUR = 3600_000;
 

@@ -63,3 +63,9 @@ export function capitalize(text: string): string {
 export function s(n: number): string {
   return n === 1 ? '' : 's';
 }
+
+/** Whether two times fall on the same calendar day of the device's time zone. */
+export const sameDay = (a: Date, b: Date): boolean =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
