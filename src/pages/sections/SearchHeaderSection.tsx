@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FilterChips } from '../../catalog/FilterChips';
-import { applyFilter } from '../../catalog/filters';
+import { applyFilter } from '../../state/filters';
 import { appConfig } from '../../config/appConfig';
 import { useCustomText } from '../../config/customText';
 import { useDeeplinkNavigation } from '../../navigation/links';
