@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { appConfig } from '../config/appConfig';
 import {
-  analyitcs_uid,
   createOrUpdateAnalyticsProfile,
   loginOTPEntered,
   loginPhoneEntered,
   loginSuccess,
   loginUserCreated,
   setUser,
+  uuid,
 } from '../services/analytics';
 import type { StoreInfo } from '../services/api/types';
 import { log } from '../services/log';
@@ -184,7 +184,7 @@ export function createLoginFlow({ dispatch, storedStep, setStore, onChange }: Lo
       log.error(NO_USER_FOR_STORE);
       throw new Error(NO_USER_FOR_STORE);
     }
-    const profileId = customer.analytics_profile_id || analyitcs_uid();
+    const profileId = customer.analytics_profile_id || uuid();
     await createOrUpdateAnalyticsProfile(profileId);
     await AsyncStorage.setItem(ANALYTICS_PROFILE_ID_KEY, profileId);
     setUser(customer);

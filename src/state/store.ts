@@ -29,9 +29,6 @@ import {
 import { reducer as products } from './products';
 import { styleReducer as style } from './style';
 
-/** Kept for callers that import it; nothing reads it. */
-export const CARTVALS: unknown[] = [];
-
 export function createAppStore() {
   const vault = new TokenVault();
 

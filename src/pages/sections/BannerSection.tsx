@@ -24,13 +24,6 @@ const defaults: BannerOptions = {
   horizontalPadding: 20,
 };
 
-/** A sample record for building pages; nothing draws it. */
-export const sampleBanner: Section = {
-  type: 'banner',
-  title: 'This is my banner!',
-  subtitle: 'This is my subtitle!',
-};
-
 /** "banner": a coloured strip with a title and a subtitle. */
 export function BannerSection({ title, subtitle, link, options, style }: Section) {
   const open = useSectionLink();

@@ -74,8 +74,6 @@ export function HorizontalProductSection({ data, style }: Section) {
   );
 }
 
-export default HorizontalProductSection;
-
 const base = StyleSheet.create({
   container: {},
   itemBackground: {

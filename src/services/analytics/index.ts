@@ -36,25 +36,8 @@ import {
 import { personas, recordId, type AnalyticsPersona } from './personas';
 import { guarded, sendGA4Event, trackEvent, trackLeavingEvent } from './send';
 
-export { analyitcs_uid, getDeviceId, sessionId, uuid } from './ids';
-export { flattenObject } from './flatten';
-export {
-  cartValueText,
-  toAnalyticsCart,
-  toAnalyticsCartItem,
-  type AnalyticsCart,
-  type AnalyticsCartItem,
-  type AnalyticsCartLine,
-  type AnalyticsCartSource,
-} from './cart';
-export {
-  FirebasePersona,
-  OneSignalPersona,
-  SentryPersona,
-  personas,
-  type AnalyticsPersona,
-} from './personas';
-export { sendGA4Event } from './send';
+export { sessionId, uuid } from './ids';
+export { toAnalyticsCart, type AnalyticsCartLine, type AnalyticsCartSource } from './cart';
 export type * from './catalogue';
 
 // ---- session -----------------------------------------------------------------------------
