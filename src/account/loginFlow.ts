@@ -84,8 +84,6 @@ export function stepToShow(stored: unknown, working: WorkingState): LoginStep {
   return stored;
 }
 
-export type LoginFlow = ReturnType<typeof createLoginFlow>;
-
 /** The login's transitions. Each step component only calls these. */
 export function createLoginFlow({ dispatch, storedStep, setStore, onChange }: LoginFlowDeps) {
   const working: WorkingState = { phone: '', user: null, location: null, verifyLocation: true };

@@ -33,9 +33,7 @@ beforeEach(() => {
   resetLaunchWork();
   jest.spyOn(push, 'hasPermission').mockResolvedValue(true);
   screenView = jest.spyOn(firebase, 'logGA4ScreenView').mockResolvedValue(undefined);
-  getCompany = jest
-    .spyOn(CatalogManager, 'getCompany')
-    .mockResolvedValue({ stores: [] });
+  getCompany = jest.spyOn(CatalogManager, 'getCompany').mockResolvedValue({ stores: [] });
   getProduct = jest.spyOn(CatalogManager, 'getProduct').mockResolvedValue(null);
   updateStoreInfo = jest.spyOn(storeSelection, 'updateStoreInfo').mockResolvedValue(undefined);
   act(() => {

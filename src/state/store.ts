@@ -99,8 +99,6 @@ const app = createAppStore();
 
 export const store = app.store;
 export const persistor = app.persistor;
-/** Resolves once the persisted records and the token entry have been restored. */
-export const waitForRehydration = (): Promise<void> => app.rehydrated;
 
 export type ApplicationState = ReturnType<typeof store.getState>;
 export type AppDispatch = typeof store.dispatch;

@@ -5,8 +5,6 @@
 import { log } from '../../services/log';
 import { isRecord } from '../../services/isRecord';
 
-export type ScriptRecord = { script?: unknown; urlPattern?: unknown; injectionTime?: unknown };
-
 export type ChosenScripts = { beforeContent: string; afterContent: string };
 
 const NONE: ChosenScripts = { beforeContent: '', afterContent: '' };

@@ -243,7 +243,10 @@ export const checkoutCancel = (data: CheckoutData) =>
 export const checkoutError = (data: CheckoutErrorData) =>
   send(() => trackEvent('checkout-error', data));
 
-/** Kept for callers of an earlier checkout; it sends nothing. */
+/**
+ * One of the catalogue's entry points that sends nothing; nothing calls it.
+ * @public
+ */
 export function ga4checkoutStart(): void {}
 
 // ---- analytics profile -------------------------------------------------------------------
@@ -251,4 +254,8 @@ export function ga4checkoutStart(): void {}
 /** This build keeps no analytics profile; the call resolves at once. */
 export async function createOrUpdateAnalyticsProfile(_profileId?: string): Promise<void> {}
 
+/**
+ * Resolves at once, as the analytics profile does; nothing calls it.
+ * @public
+ */
 export async function recordAnalytics(..._args: unknown[]): Promise<void> {}
