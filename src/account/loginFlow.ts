@@ -16,7 +16,7 @@ import {
   authUpdate,
   initialLoginStep,
   login,
-  setAnalayticsProfileId,
+  setAnalyticsProfileId,
   setLoginStep,
   updateLocation,
   updateUser as storeUser,
@@ -188,7 +188,7 @@ export function createLoginFlow({ dispatch, storedStep, setStore, onChange }: Lo
     setUser(customer);
     // The store goes in before LOGIN, so the tabs open on it.
     setStore(store);
-    dispatch(setAnalayticsProfileId(profileId));
+    dispatch(setAnalyticsProfileId(profileId));
     loginSuccess();
     dispatch(login(customer));
   }
