@@ -11,10 +11,20 @@ type Dispatch = (action: { type: string }) => unknown;
 /**
  * Asks before leaving an unfinished checkout; "Okay" closes it and keeps the device cart.
  * `mayLeave` is asked again at that moment: a submission that started while the dialog
- * was open must be answered before the checkout may close.
+ * was open must be answered before the checkout may close. While an order is in doubt the
+ * prompt would say something untrue: the checkout closes at once, and the doubt stays for
+ * the next one.
  */
-export function confirmExitCheckout(dispatch: Dispatch, mayLeave: () => boolean = () => true) {
+export function confirmExitCheckout(
+  dispatch: Dispatch,
+  mayLeave: () => boolean = () => true,
+  inDoubt = false,
+) {
   if (!mayLeave()) return;
+  if (inDoubt) {
+    dispatch(cancelCheckout());
+    return;
+  }
   showAlert(
     customText('checkout.cancelMessage.title'),
     customText('checkout.cancelMessage.message'),
