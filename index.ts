@@ -3,7 +3,7 @@ import { LogBox } from 'react-native';
 
 import './src/app/startEarly';
 import { App } from './src/app/App';
-import { wrapRoot } from './src/services/crashReporting';
+import { wrap } from './src/services/crashReporting';
 
 // Development warning and error boxes would cover the screens under test.
 LogBox.ignoreAllLogs(true);
@@ -12,4 +12,4 @@ LogBox.ignoreAllLogs(true);
 export const registration = { name: 'main', displayName: 'Zorbin' } as const;
 
 // registerRootComponent registers under "main", the name above.
-registerRootComponent(wrapRoot(App));
+registerRootComponent(wrap(App));

@@ -10,8 +10,6 @@ onReset(() => {
   currentStores = new Map();
 });
 
-export const currentStoreOf = (customerId: string) => currentStores.get(customerId) ?? null;
-
 export async function currentStoreRoutes(app: FastifyInstance) {
   app.put<{ Body: { storeId?: unknown } }>('/user/current-store', async (req, reply) => {
     const claims = await requireUser(req, reply);

@@ -162,7 +162,7 @@ describe('the geofence button', () => {
   }
 
   it('opens the company’s first store’s site in the browser during the login', async () => {
-    const company = await m.catalog.getCompany();
+    const company = await m.catalog.CatalogManager.getCompany();
     act(() => {
       m.state.store.dispatch(m.auth.loadCompanyAction(company!));
     });

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { openUrl } from '../navigation/incomingLinks';
 import { openLink } from '../navigation/openLink';
 import { appConfig } from '../config/appConfig';
-import { getStores } from '../services/api/CatalogManager';
+import { CatalogManager } from '../services/api/CatalogManager';
 import type { StoreInfo } from '../services/api/types';
 import { log } from '../services/log';
 import { storeIdOf } from '../services/api/types';
@@ -90,7 +90,7 @@ export function SelectStoreLoader({
         ? appStore.getState().Auth.location
         : initial.current.location;
     (async () => {
-      const stores = await getStores(position);
+      const stores = await CatalogManager.getStores(position);
       if (cancelled) return;
       if (!Array.isArray(stores)) {
         setLoaded({ kind: 'failed' });

@@ -1,7 +1,7 @@
 import type { StoreInfo } from '../services/api/types';
 import { log } from '../services/log';
 import type { UserLocation } from '../state/auth';
-import { reverseGeocode, type GeocodeAnswer, type ReverseGeocoder } from './geocoding';
+import { reverseGeocode, type GeocodeAnswer, type ReverseGeocoder } from '../services/geocoding';
 
 /** The first result's state (its first-level administrative area), if it names one. */
 export function stateOf(answer: GeocodeAnswer): string | undefined {

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { appConfig } from '../config/appConfig';
 import {
-  analyitcs_uid,
   createOrUpdateAnalyticsProfile,
   loginOTPEntered,
   loginPhoneEntered,
   loginSuccess,
   loginUserCreated,
   setUser,
+  uuid,
 } from '../services/analytics';
 import type { StoreInfo } from '../services/api/types';
 import { log } from '../services/log';
@@ -16,7 +16,7 @@ import {
   authUpdate,
   initialLoginStep,
   login,
-  setAnalayticsProfileId,
+  setAnalyticsProfileId,
   setLoginStep,
   updateLocation,
   updateUser as storeUser,
@@ -83,8 +83,6 @@ export function stepToShow(stored: unknown, working: WorkingState): LoginStep {
   if (stored === LoginStep.SELECT_STORE && !working.user) return LoginStep.ENTRY;
   return stored;
 }
-
-export type LoginFlow = ReturnType<typeof createLoginFlow>;
 
 /** The login's transitions. Each step component only calls these. */
 export function createLoginFlow({ dispatch, storedStep, setStore, onChange }: LoginFlowDeps) {
@@ -184,13 +182,13 @@ export function createLoginFlow({ dispatch, storedStep, setStore, onChange }: Lo
       log.error(NO_USER_FOR_STORE);
       throw new Error(NO_USER_FOR_STORE);
     }
-    const profileId = customer.analytics_profile_id || analyitcs_uid();
+    const profileId = customer.analytics_profile_id || uuid();
     await createOrUpdateAnalyticsProfile(profileId);
     await AsyncStorage.setItem(ANALYTICS_PROFILE_ID_KEY, profileId);
     setUser(customer);
     // The store goes in before LOGIN, so the tabs open on it.
     setStore(store);
-    dispatch(setAnalayticsProfileId(profileId));
+    dispatch(setAnalyticsProfileId(profileId));
     loginSuccess();
     dispatch(login(customer));
   }

@@ -1,7 +1,7 @@
 // The record's type comes from the backend client; the account's code reads it from here.
 import type { User } from '../services/api/types';
 
-export type { User, UserOptins } from '../services/api/types';
+export type { User } from '../services/api/types';
 
 /** The customer's identifier: `id`, else `_id`; null when the record carries neither. */
 export function userIdOf(user: User | null | undefined): string | null {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { User } from '../account/user';
 import * as filters from '../catalog/filters';
 import { makeOption, makeProduct } from '../testing/products';
-import * as CatalogApi from '../services/api/CatalogManager';
+import { CatalogManager } from '../services/api/CatalogManager';
 import * as firebase from '../services/firebase';
 import { log } from '../services/log';
 import * as push from '../services/push';
@@ -33,8 +33,8 @@ beforeEach(() => {
   resetLaunchWork();
   jest.spyOn(push, 'hasPermission').mockResolvedValue(true);
   screenView = jest.spyOn(firebase, 'logGA4ScreenView').mockResolvedValue(undefined);
-  getCompany = jest.spyOn(CatalogApi, 'getCompany').mockResolvedValue({ stores: [] });
-  getProduct = jest.spyOn(CatalogApi.CatalogManager, 'getProduct').mockResolvedValue(null);
+  getCompany = jest.spyOn(CatalogManager, 'getCompany').mockResolvedValue({ stores: [] });
+  getProduct = jest.spyOn(CatalogManager, 'getProduct').mockResolvedValue(null);
   updateStoreInfo = jest.spyOn(storeSelection, 'updateStoreInfo').mockResolvedValue(undefined);
   act(() => {
     store.dispatch(logout());

@@ -9,7 +9,7 @@ import * as userApi from '../account/userApi';
 import * as filters from '../catalog/filters';
 import { appConfig } from '../config/appConfig';
 import { ApiManager } from '../services/api/ApiManager';
-import * as CatalogApi from '../services/api/CatalogManager';
+import { CatalogManager } from '../services/api/CatalogManager';
 import type { StoreInfo } from '../services/api/types';
 import * as firebase from '../services/firebase';
 import { log } from '../services/log';
@@ -38,7 +38,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(filters, 'useLoadFacets').mockImplementation(() => {});
   jest.spyOn(firebase, 'logGA4ScreenView').mockResolvedValue(undefined);
-  jest.spyOn(CatalogApi, 'getCompany').mockResolvedValue(undefined);
+  jest.spyOn(CatalogManager, 'getCompany').mockResolvedValue(undefined);
   jest.spyOn(storeSelection, 'updateStoreInfo').mockResolvedValue(undefined);
   hasPermission = jest.spyOn(push, 'hasPermission').mockResolvedValue(false);
   // The pages and the checkout behind the tabs ask the backend for data. These tests hold no

@@ -54,5 +54,3 @@ export function createIdleTimer({ periodMs, navigator, logout, now = Date.now }:
 
   return { receiveTouch, doMeasureCycle, start, stop };
 }
-
-export type IdleTimer = ReturnType<typeof createIdleTimer>;

@@ -13,12 +13,10 @@ import type { LinkingConfig } from '../navigation/linking';
 import { pathTransformer } from '../navigation/links';
 import type { NavigationRef } from '../navigation/navigationRefs';
 import type { LinkProps } from '../navigation/navigationTypes';
+import { isRecord } from '../services/isRecord';
 
 type LinkState = NonNullable<ReturnType<typeof getStateFromPath>>;
 type LeafRoute = { name: string; params?: Record<string, unknown> };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The navigation state a path leads to through the link configuration, if any. */
 export function stateForPath(path: string, config: LinkingConfig): LinkState | undefined {

@@ -4,7 +4,7 @@ import type { Tab } from '../navigation/navigationTypes';
 import { tabsOf } from '../navigation/tabs';
 import { prefetchTabPages } from '../pages/pagePrefetch';
 import { createOrUpdateAnalyticsProfile } from '../services/analytics';
-import { getCompany } from '../services/api/CatalogManager';
+import { CatalogManager } from '../services/api/CatalogManager';
 import { log } from '../services/log';
 import { loadCompanyAction } from '../state/auth';
 import type { AppDispatch, ApplicationState } from '../state/store';
@@ -40,7 +40,7 @@ export function startLaunchWork(store: LaunchStore): void {
   }
   if (storeId) void updateStoreInfo(dispatch, storeId);
   startFacetsLoad(dispatch, getState);
-  getCompany()
+  CatalogManager.getCompany()
     .then((company) => {
       if (company) dispatch(loadCompanyAction(company));
     })

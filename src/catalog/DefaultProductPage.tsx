@@ -14,7 +14,7 @@ import { useDeeplinkNavigation } from '../navigation/links';
 import { useCustomTextMap } from '../config/customText';
 import { getImgAssetUrl } from '../config/environments';
 import { useAppSelector } from '../state/hooks';
-import { formatPotency, getProductColor } from '../ui/format';
+import { formatPotency, useProductColor } from '../ui/format';
 import { mergeStyle, type StyleOverrides } from '../ui/mergeStyle';
 import { scaled, width } from '../ui/sizes';
 import { Text } from '../ui/Text';
@@ -185,7 +185,7 @@ export function ProductPageComponents(overrides?: StyleOverrides) {
     }
 
     function StrainPill({ strainType }: { strainType?: string }) {
-      const colour = getProductColor(strainType);
+      const colour = useProductColor(strainType);
       return (
         <View style={[styles.strain, { backgroundColor: colour }]}>
           <Text style={styles.strainText}>{strainType ? strainType.toUpperCase() : ''}</Text>

@@ -11,7 +11,7 @@ import { mergeStyle, type StyleOverrides } from '../ui/mergeStyle';
 import { scaled } from '../ui/sizes';
 import { Text } from '../ui/Text';
 import { TouchArea } from '../ui/TouchArea';
-import { removeFilter } from './filters';
+import { removeFilter } from '../state/filters';
 import type { AppliedFilters, AppliedFilterType, FacetItem, Facets } from '../state/filterTypes';
 import { defaultSortOptions, rangeText } from './filterViewModel';
 import { filterTheme, themeColour } from './filterTheme';

@@ -30,8 +30,6 @@ import { useLoadFacets } from './filters';
 import type { FacetItem } from '../state/filterTypes';
 import { useFilterViewModel, type FilterViewModel, type ToggleKind } from './filterViewModel';
 
-export { useFilterModel } from './FilterControls';
-
 /** The kinds of filter, in the order of the overview's rows. */
 export const filterKinds = [
   'sort',

@@ -126,13 +126,19 @@ const styles = StyleSheet.create({
   image: { flex: 1, alignSelf: 'stretch' },
 });
 
-/** The build's `MenuWeedCategory` entry, else the tile above. */
+/**
+ * The build's `MenuWeedCategory` entry, else the tile above. No screen draws it yet.
+ * @public
+ */
 export const CustomMenuWeedCategory = customComponent<MenuWeedCategoryProps>(
   'MenuWeedCategory',
   MenuWeedCategory,
 );
 
-/** The build's `MenuWeedBrand` entry, else the same tile. */
+/**
+ * The build's `MenuWeedBrand` entry, else the same tile. No screen draws it yet.
+ * @public
+ */
 export const MenuWeedBrand = customComponent<MenuWeedCategoryProps>(
   'MenuWeedBrand',
   MenuWeedCategory,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { log } from '../services/log';
 import type { Product, ProductOption } from './product';
 import { ProductATC } from './ProductATC';
+import { isRecord } from '../services/isRecord';
 
 /** The route's `props`, as a link or the product screen hands them over. */
 export type ProductCheckoutProps = {
@@ -21,9 +22,6 @@ export type ProductATCModalProps = {
   route: CheckoutRoute;
   navigation: { goBack: () => void };
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The route's arguments; they can arrive in a link, so a field of the wrong kind is absent. */
 export function readCheckoutProps(route: CheckoutRoute): ProductCheckoutProps {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useDeeplinkNavigation } from '../navigation/links';
 import { customComponent } from '../ui/CustomComponents';
 import { useAppSelector } from '../state/hooks';
-import { getProductColor } from '../ui/format';
+import { useProductColor } from '../ui/format';
 import { Text } from '../ui/Text';
 import type { ThemeColors } from '../ui/theme';
 import { CardPicture } from './CardPicture';
@@ -244,7 +244,7 @@ const CardContent = memo(
 );
 
 const CardFrame = memo(function CardFrame({ item, quantity, onPress }: ProductCardProps) {
-  const strainColour = getProductColor(item.strain?.strain_type);
+  const strainColour = useProductColor(item.strain?.strain_type);
   const theme = useAppSelector((state) => state.style.color) as ThemeColors;
   const cartOff = useAppSelector((state) => state.cart.disabled === true);
   const styles = sharedCardStyle(strainColour, theme);

@@ -19,7 +19,7 @@ import type { ApplicationState } from '../state/store';
 import { useSetStore } from '../state/storeSelection';
 import { showAlert } from '../ui/alert';
 import { Button } from '../ui/Button';
-import { addToCartText } from '../ui/format';
+import { useAddToCartText } from '../ui/format';
 import { mergeStyle, type StyleOverrides } from '../ui/mergeStyle';
 import type { ThemeColors } from '../ui/theme';
 import { CustomProductPage } from './DefaultProductPage';
@@ -103,7 +103,7 @@ export function ProductScreen({
   const cartOff = useAppSelector((state) => state.cart.disabled === true);
   const base = useMemo(() => productScreenStyles(theme), [theme]);
   const styles = mergeStyle(base, [customStyle]);
-  const addText = addToCartText();
+  const addText = useAddToCartText();
 
   const [searchSessionId] = useState(uuid);
   const [selected, setSelected] = useState<ProductOption | undefined>(

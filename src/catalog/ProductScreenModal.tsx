@@ -9,6 +9,7 @@ import type { ThemeColors } from '../ui/theme';
 import type { Product, ProductOption } from './product';
 import { CustomProductScreen } from './ProductScreen';
 import { themeColour } from './productTheme';
+import { isRecord } from '../services/isRecord';
 
 /** The route's `props`: what to show and, from a cart line, which line it edits. */
 export type ProductRouteProps = {
@@ -23,9 +24,6 @@ type ProductRoute = { params?: { props?: ProductRouteProps } | null };
 type ProductNavigation = { goBack: () => void };
 
 export type ProductScreenModalProps = { route: ProductRoute; navigation: ProductNavigation };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The route's arguments as the screen may use them. They can arrive in a link, so a field

@@ -93,7 +93,10 @@ export function Search({ onChangeText, value, onCancelPress, autofocus = false }
   );
 }
 
-/** A pressable area drawn like the search box, showing its placeholder. */
+/**
+ * A pressable area drawn like the search box, showing its placeholder. No screen draws it.
+ * @public
+ */
 export function FakeSearch({
   onPress,
   placeholder = 'Search',
@@ -113,7 +116,11 @@ export function FakeSearch({
 
 type CategoryNavigation = { navigate: (name: 'Category', params: { q: string }) => void };
 
-/** A search box of its own that opens the route "Category" with the text on submit. */
+/**
+ * A search box of its own that opens the route "Category" with the text on submit. No
+ * screen draws it.
+ * @public
+ */
 export function GoSearch({ navigation }: { navigation: CategoryNavigation }) {
   const [text, setText] = useState('');
   return (

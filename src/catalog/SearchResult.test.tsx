@@ -8,7 +8,7 @@ import {
   renderWithApp,
   type TestStore,
 } from '../testing/renderWithApp';
-import { applyFilters } from './filters';
+import { applyFilters } from '../state/filters';
 import * as menuApi from './menuApi';
 import type { MenuSearchParams, MenuSearchResponse } from './menuApi';
 import type { Product } from './product';

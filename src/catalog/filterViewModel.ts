@@ -6,7 +6,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { customText } from '../config/customText';
 import { log } from '../services/log';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { applyFilters } from './filters';
+import { applyFilters } from '../state/filters';
 import type {
   AppliedFilters,
   FacetCategory,

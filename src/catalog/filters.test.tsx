@@ -10,15 +10,12 @@ import {
   applyFilter,
   applyFilters,
   clearFilters,
-  currentFacetsRequest,
-  getFacets,
   removeFilter,
-  resetFacetsRequest,
   setFacetError,
   setFacetLoading,
   setFacets,
-  useLoadFacets,
-} from './filters';
+} from '../state/filters';
+import { currentFacetsRequest, getFacets, resetFacetsRequest, useLoadFacets } from './filters';
 import type { AppliedFilters, Facets } from '../state/filterTypes';
 import type { MenuSearchResponse } from './menuApi';
 import { deferred } from '../testing/async';

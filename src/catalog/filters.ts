@@ -1,51 +1,22 @@
-// The filter actions, and the facets load that every screen needing facets shares: one
-// load per store for all callers, retried at once after a failure, six attempts in a row.
+// The facets load that every screen needing facets shares: one load per store for all
+// callers, retried at once after a failure, six attempts in a row. The filter actions are
+// those of the filters slice (src/state/filters.ts).
 
-import { createAction } from '@reduxjs/toolkit';
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { customText, useCustomText } from '../config/customText';
 import { captureException } from '../services/crashReporting';
 import { log } from '../services/log';
-import {
-  APPLY_FILTER,
-  APPLY_FILTERS,
-  REMOVE_FILTER,
-  SET_FACET_ERROR,
-  SET_FACET_LOADING,
-  SET_FACETS,
-} from '../state/actionTypes';
+import { setFacetError, setFacetLoading, setFacets } from '../state/filters';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { AppDispatch, ApplicationState } from '../state/store';
-import type {
-  AppliedFilters,
-  AppliedFilterType,
-  ApplyFilterPayload,
-  FacetCategory,
-  FacetItem,
-  Facets,
-  RemoveFilterPayload,
-} from '../state/filterTypes';
+import type { FacetCategory, FacetItem, Facets } from '../state/filterTypes';
 import { searchMenu } from './menuApi';
-
-export const setFacets = createAction<Facets>(SET_FACETS);
-export const setFacetLoading = createAction<boolean>(SET_FACET_LOADING);
-export const setFacetError = createAction<string>(SET_FACET_ERROR);
-export const applyFilters = createAction<AppliedFilters>(APPLY_FILTERS);
-export const applyFilter = createAction(APPLY_FILTER, (type: AppliedFilterType, data: unknown) => ({
-  payload: { type, data } as ApplyFilterPayload,
-}));
-export const removeFilter = createAction<RemoveFilterPayload>(REMOVE_FILTER);
-export const clearFilters = createAction(APPLY_FILTERS, () => ({
-  payload: {} as AppliedFilters,
-}));
+import { isRecord } from '../services/isRecord';
 
 /** Attempts in one series: numbers 0 to this one. */
 const LAST_ATTEMPT = 5;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** An entry the filter menu can draw and select: a text id and a name that is a text. */
 const isDrawable = (entry: unknown): entry is FacetItem =>

@@ -14,7 +14,7 @@ import {
 
 // The records come from the backend client; the catalog's code reads them from here.
 export type { Product, ProductOption } from '../services/api/menu';
-export { cartUnitPrice, hasSalePrice } from '../services/api/menu';
+export { cartUnitPrice } from '../services/api/menu';
 
 const optionsOf = (product: Product): ProductOption[] =>
   Array.isArray(product.options) ? product.options : [];

@@ -120,5 +120,3 @@ export function productScreenStyles(theme: ThemeColors) {
     },
   });
 }
-
-export type ProductScreenStyles = ReturnType<typeof productScreenStyles>;

@@ -7,6 +7,7 @@ import {
   type UpdateCartItemQuantityAction,
 } from '../state/cart';
 import { showAlert } from '../ui/alert';
+import { isRecord } from '../services/isRecord';
 
 /**
  * The product look-up: the product, null when the menu no longer has it (404), nothing on
@@ -27,9 +28,6 @@ export type CheckCartOptions = {
 };
 
 export type LineVerdict = 'keep' | 'remove';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The id a line is looked up by: its product id, or its product's `_id` when it has none. */
 export const lookUpId = (line: CartLine): string =>

@@ -1,8 +1,7 @@
 import { appConfig } from '../config/appConfig';
 import { customText } from '../config/customText';
 import { followWhenTabsShow } from '../navigation/tabsLink';
-import { log } from '../services/log';
-import * as StoreReview from '../services/storeReview';
+import { askForReview } from '../services/reviewPrompt';
 import { clearCart } from '../state/cart';
 import { cancelCheckout, completeCheckout } from '../state/checkout';
 import { showAlert } from '../ui/alert';
@@ -12,10 +11,20 @@ type Dispatch = (action: { type: string }) => unknown;
 /**
  * Asks before leaving an unfinished checkout; "Okay" closes it and keeps the device cart.
  * `mayLeave` is asked again at that moment: a submission that started while the dialog
- * was open must be answered before the checkout may close.
+ * was open must be answered before the checkout may close. While an order is in doubt the
+ * prompt would say something untrue: the checkout closes at once, and the doubt stays for
+ * the next one.
  */
-export function confirmExitCheckout(dispatch: Dispatch, mayLeave: () => boolean = () => true) {
+export function confirmExitCheckout(
+  dispatch: Dispatch,
+  mayLeave: () => boolean = () => true,
+  inDoubt = false,
+) {
   if (!mayLeave()) return;
+  if (inDoubt) {
+    dispatch(cancelCheckout());
+    return;
+  }
   showAlert(
     customText('checkout.cancelMessage.title'),
     customText('checkout.cancelMessage.message'),
@@ -35,9 +44,7 @@ export function confirmExitCheckout(dispatch: Dispatch, mayLeave: () => boolean 
 /** Closes a confirmed order: the device cart is emptied and the review prompt asked for. */
 export function orderConfirmationExit(dispatch: Dispatch) {
   dispatch(clearCart());
-  StoreReview.requestReview().catch((error: unknown) =>
-    log.warn('The review prompt could not be shown', error),
-  );
+  askForReview();
   dispatch(completeCheckout());
 }
 

@@ -4,6 +4,7 @@ import { isHttpError, isStatusError } from '../services/api/http';
 import type { Order } from '../services/api/types';
 import type { PendingCartLine, PendingOrder } from '../state/checkout';
 import type { CartManagerImpl, CartUI } from './native/serverCart';
+import { isRecord } from '../services/isRecord';
 
 // Whether an order whose answer never came was placed. Until that is known the cart it was
 // made from must not be ordered again: the customer would pay twice.
@@ -12,9 +13,6 @@ type CartPending = Extract<PendingOrder, { kind: 'cart' }>;
 
 export type Outcome =
   { kind: 'placed'; order: Order } | { kind: 'not-placed' } | { kind: 'unknown' };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Whether a failure leaves the outcome open: no answer came (dropped, timed out), the server

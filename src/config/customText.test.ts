@@ -7,6 +7,7 @@ import {
   getCustomText,
   useCustomText,
   useCustomTextMap,
+  type CustomTextKey,
 } from './customText';
 
 const leaves = (record: object, prefix = ''): [string, unknown][] =>
@@ -88,7 +89,7 @@ describe('customText', () => {
     promo: { banner: 'Only in overrides' },
   };
 
-  it.each<{ name: string; key: string; fallback?: string | null; text: string | undefined }>([
+  it.each<{ name: string; key: CustomTextKey; fallback?: string | null; text: string }>([
     { name: 'an override wins over the default', key: 'cart.header', text: 'Basket' },
     { name: 'an override wins over a fallback', key: 'cart.header', fallback: 'x', text: 'Basket' },
     { name: 'an empty override gives an empty text', key: 'cart.emptyCart', text: '' },
@@ -106,17 +107,6 @@ describe('customText', () => {
       fallback: null,
       text: 'Discounts are estimated at checkout on the next page',
     },
-    {
-      name: 'an override only in the build record',
-      key: 'promo.banner',
-      text: 'Only in overrides',
-    },
-    { name: 'an unknown key gives nothing', key: 'cart.nothingHere', text: undefined },
-    { name: 'an unknown group gives nothing', key: 'nowhere.atAll', text: undefined },
-    { name: 'a key below a text gives nothing', key: 'cart.header.more', text: undefined },
-    { name: 'a key below a default text gives nothing', key: 'search.title.x', text: undefined },
-    { name: 'a key naming a group gives no text', key: 'checkout.success', text: undefined },
-    { name: 'an empty key gives nothing', key: '', text: undefined },
   ])('$name', ({ key, fallback, text }) => {
     jest.replaceProperty(appStyle, 'text', overrides);
     expect(customText(key, fallback)).toBe(text);
@@ -126,9 +116,26 @@ describe('customText', () => {
     jest.replaceProperty(appStyle, 'text', { checkout: { success: { title: 'Thanks' } } });
     const checkout = leaves(defaultCustomText.checkout, 'checkout.');
     for (const [key, text] of checkout) {
-      expect(customText(key)).toBe(key === 'checkout.success.title' ? 'Thanks' : text);
+      // The table's own leaves: every one is a key.
+      expect(customText(key as CustomTextKey)).toBe(
+        key === 'checkout.success.title' ? 'Thanks' : text,
+      );
     }
   });
+
+  // Checked by the compiler (npm test runs tsc over the tests): an override the table has no
+  // key for is never asked for, and an unknown key, a key below a text and a key naming a
+  // group do not compile.
+  const _refused = () => [
+    // @ts-expect-error not a key of the table
+    customText('promo.banner'),
+    // @ts-expect-error not a key of the table
+    customText('cart.nothingHere'),
+    // @ts-expect-error below a text
+    customText('cart.header.more'),
+    // @ts-expect-error a group, which would hand a record to a Text
+    customText('checkout.success'),
+  ];
 
   it('reads the defaults when the build has no override record', () => {
     jest.replaceProperty(appStyle, 'text', undefined as never);
@@ -161,27 +168,26 @@ describe('text hooks', () => {
   });
 
   it('useCustomTextMap works the texts out again when the map changes', () => {
-    const first = { header: 'cart.header' };
+    const first: Record<string, CustomTextKey> = { header: 'cart.header' };
     const { result, rerender } = renderHook(
-      ({ map }: { map: Record<string, string> }) => useCustomTextMap(map),
-      {
-        initialProps: { map: first },
-      },
+      ({ map }: { map: Record<string, CustomTextKey> }) => useCustomTextMap(map),
+      { initialProps: { map: first } },
     );
     const before = result.current;
     rerender({ map: first });
     expect(result.current).toBe(before);
-    rerender({ map: { header: 'search.title', gone: 'no.such.key' } });
-    expect(result.current).toEqual({ header: 'Search', gone: undefined });
+    rerender({ map: { header: 'search.title', cart: 'cart.header' } });
+    expect(result.current).toEqual({ header: 'Search', cart: 'Cart' });
   });
 
   it('useCustomText follows its key and fallback', () => {
     const { result, rerender } = renderHook(
-      ({ key, fallback }: { key: string; fallback?: string }) => useCustomText(key, fallback),
-      { initialProps: { key: 'cart.header' } },
+      ({ key, fallback }: { key: CustomTextKey; fallback?: string }) =>
+        useCustomText(key, fallback),
+      { initialProps: { key: 'cart.header' as CustomTextKey } },
     );
     expect(result.current).toBe('Cart');
-    rerender({ key: 'no.such.key', fallback: 'Fallback' });
+    rerender({ key: 'cart.disclaimer', fallback: 'Fallback' });
     expect(result.current).toBe('Fallback');
   });
 });

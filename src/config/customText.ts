@@ -417,34 +417,25 @@ function lookup(
  * The text for a key: the build's override when it has one (an empty override counts),
  * else the caller's fallback, else the default table. A key in neither gives nothing.
  */
-export function customText(key: CustomTextKey, fallback?: string | null): string;
-export function customText(key: string, fallback?: string | null): string | undefined;
-export function customText(key: string, fallback?: string | null): string | undefined {
-  return lookup(appStyle.text, key, fallback);
+export function customText(key: CustomTextKey, fallback?: string | null): string {
+  // Every key names a text of the default table, so the lookup always ends in one.
+  return lookup(appStyle.text, key, fallback) as string;
 }
 
-type TextsOf<M extends Record<string, string>> = {
-  [P in keyof M]: M[P] extends CustomTextKey ? string : string | undefined;
-};
-
 /** The texts of a screen: its own names mapped to text keys, answered with the texts. */
-export function useCustomTextMap<const M extends Record<string, string>>(map: M): TextsOf<M> {
+export function useCustomTextMap<const M extends Record<string, CustomTextKey>>(
+  map: M,
+): { [P in keyof M]: string } {
   const overrides = appStyle.text;
   return useMemo(() => {
     const texts: Record<string, string | undefined> = {};
     for (const [name, key] of Object.entries(map)) texts[name] = lookup(overrides, key, undefined);
-    return texts as TextsOf<M>;
+    return texts as { [P in keyof M]: string };
   }, [map, overrides]);
 }
 
 /** The text of one key, as `customText` gives it. */
-export function useCustomText<const K extends string>(
-  key: K,
-  fallback?: string | null,
-): K extends CustomTextKey ? string : string | undefined {
+export function useCustomText(key: CustomTextKey, fallback?: string | null): string {
   const overrides = appStyle.text;
-  return useMemo(
-    () => lookup(overrides, key, fallback),
-    [overrides, key, fallback],
-  ) as K extends CustomTextKey ? string : string | undefined;
+  return useMemo(() => lookup(overrides, key, fallback), [overrides, key, fallback]) as string;
 }

@@ -6,9 +6,10 @@ import { customText } from '../config/customText';
 import { useAppSelector } from '../state/hooks';
 import { showAlert } from '../ui/alert';
 import { Text } from '../ui/Text';
-import { isRecord, type Section } from '../pages/PageDefinition';
+import { type Section } from '../pages/PageDefinition';
 import { badgeText, countdownText, expiryOf, type LoyaltyDiscount } from './loyaltyDiscount';
 import { profileStyle, type ProfileTheme } from './profileStyle';
+import { isRecord } from '../services/isRecord';
 
 const useProfileStyle = () =>
   profileStyle(useAppSelector((state) => state.style.color) as unknown as ProfileTheme);

@@ -4,7 +4,7 @@ import { useAppSelector } from '../state/hooks';
 import { Button } from '../ui/Button';
 import type { MergedStyles } from '../ui/mergeStyle';
 import { Text } from '../ui/Text';
-import { isRecord, type Section } from '../pages/PageDefinition';
+import { type Section } from '../pages/PageDefinition';
 import { NavigationHeaderSection } from '../pages/sections/HeaderComponent';
 import { sectionStyles } from '../pages/sections/sectionStyle';
 import { firstColour } from '../pages/theme';
@@ -12,6 +12,7 @@ import type { ProfileTheme } from './profileStyle';
 import { ProgressBar } from './ProgressBar';
 import { headerFill, type HeaderLoyalty } from './progress';
 import { copyReferralLink } from './referral';
+import { isRecord } from '../services/isRecord';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const isNumber = (value: unknown): value is number =>

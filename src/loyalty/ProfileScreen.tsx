@@ -11,7 +11,7 @@ import { Button } from '../ui/Button';
 import { customComponent } from '../ui/CustomComponents';
 import { width } from '../ui/sizes';
 import { Text } from '../ui/Text';
-import { isRecord, type Section } from '../pages/PageDefinition';
+import { type Section } from '../pages/PageDefinition';
 import { PageSection } from '../pages/PageSection';
 import { firstColour } from '../pages/theme';
 import { Discount } from './Discount';
@@ -21,6 +21,7 @@ import { ProgressBar } from './ProgressBar';
 import { pointsDisplay } from './progress';
 import { copyReferralLink } from './referral';
 import { RecentOrders } from './RecentOrders';
+import { isRecord } from '../services/isRecord';
 
 export type ProfileScreenConfiguration = {
   /** "icon" (the default) or "text". */

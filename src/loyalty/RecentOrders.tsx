@@ -12,7 +12,6 @@ import { useAppSelector } from '../state/hooks';
 import { showAlert } from '../ui/alert';
 import { BackArrow } from '../ui/BackArrow';
 import { Text } from '../ui/Text';
-import { isRecord } from '../pages/PageDefinition';
 import type { Order, OrderLine } from '../services/api/types';
 import { firstColour, useThemeGroup } from '../pages/theme';
 import {
@@ -23,6 +22,7 @@ import {
   statusWord,
   type PriceText,
 } from './recentOrderText';
+import { isRecord } from '../services/isRecord';
 
 type Group = { order: Order; data: OrderLine[] };
 

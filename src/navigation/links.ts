@@ -19,6 +19,7 @@ import { isOpenableAddress, schemeOf } from './linkSchemes';
 import type { LinkProps } from './navigationTypes';
 import { mainNavigation, type NavigationRef } from './navigationRefs';
 import { firstPageIdOf, initialTabName, linkOverridesOf, tabsOf } from './tabs';
+import { isRecord } from '../services/isRecord';
 
 /**
  * A path of the app: "/" and segments ("/home/loading", "/product"), optionally "?" and a
@@ -56,9 +57,6 @@ const SCHEME_FORM = /^([A-Za-z][A-Za-z0-9+.-]*|):\/\/([\s\S]*)$/;
 const SYSTEM_ONLY = /^(tel|mailto|sms):/i;
 /** The scheme in front of an incoming URL ("tamberlo:/" of "tamberlo://home"). */
 const LEADING_SCHEME = /^[A-Za-z0-9+.-]*:\/(?=[\s\S])/;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The query text that sets "props" to the record's JSON; the empty text for no record. */
 export function encodeParams(params?: LinkProps | null): string {

@@ -3,8 +3,6 @@ import { log } from '../services/log';
 import { openUrl } from './incomingLinks';
 import { isOpenableAddress, schemeOf } from './linkSchemes';
 
-export { isOpenableAddress } from './linkSchemes';
-
 function refused(address: string): boolean {
   if (isOpenableAddress(address)) return false;
   log.warn('A link of a scheme the app does not open was refused:', schemeOf(address) ?? 'none');

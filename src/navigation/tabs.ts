@@ -4,9 +4,7 @@ import type { StoreInfo } from '../services/api/types';
 import { useAppSelector } from '../state/hooks';
 import { defaultNavConfig } from './defaultNavConfig';
 import type { Storefront, Tab } from './navigationTypes';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../services/isRecord';
 
 // The members the tab bar draws with: absent, or a text.
 const isOptionalText = (value: unknown) =>

@@ -1,4 +1,6 @@
 import { appConfig } from '../config/appConfig';
+import { isRecord } from '../services/isRecord';
+import { sameDay } from '../ui/format';
 
 /** One inbox entry as the backend sends it. */
 export type InboxNotification = {
@@ -26,9 +28,6 @@ export type NotificationProps = {
   read: boolean;
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
@@ -37,11 +36,6 @@ export const isInboxNotification = (value: unknown): value is InboxNotification 
   isRecord(value) && typeof value.uuid === 'string' && value.uuid !== '';
 
 export const isRead = (status: unknown): boolean => status === 'opened' || status === 'viewed';
-
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() &&
-  a.getMonth() === b.getMonth() &&
-  a.getDate() === b.getDate();
 
 const HOUR = 3600_000;
 

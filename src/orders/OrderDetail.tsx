@@ -9,13 +9,14 @@ import { log } from '../services/log';
 import { useAppSelector } from '../state/hooks';
 import { formatPrice } from '../ui/format';
 import { Text } from '../ui/Text';
-import { isRecord, type StyleOverrides } from '../pages/PageDefinition';
+import { type StyleOverrides } from '../pages/PageDefinition';
 import { PageSection } from '../pages/PageSection';
 import { SectionRendererContext, type RenderSection } from '../pages/SectionRendererContext';
 import { firstColour, useThemeGroup } from '../pages/theme';
 import type { OrderSectionData, OrderSectionItem } from './order';
 import { OrderItem } from './OrderItem';
 import { OrderStatus } from './OrderStatus';
+import { isRecord } from '../services/isRecord';
 
 /**
  * A date as "March 5 at 3:07 PM" in the device's locale, with the year after the day when it

@@ -7,12 +7,13 @@ import { copyText } from '../services/clipboard';
 import { log } from '../services/log';
 import { formatPrice } from '../ui/format';
 import { Text } from '../ui/Text';
-import { isRecord, type Section } from '../pages/PageDefinition';
+import { type Section } from '../pages/PageDefinition';
 import { sectionStyles } from '../pages/sections/sectionStyle';
 import { useThemeGroup } from '../pages/theme';
 import { orderDateLabel, type OrderSectionData, type OrderSectionItem } from './order';
 import { OrderItem } from './OrderItem';
 import { OrderStatus } from './OrderStatus';
+import { isRecord } from '../services/isRecord';
 
 type Sheet = {
   container: ViewStyle;

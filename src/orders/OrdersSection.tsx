@@ -4,11 +4,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { customText } from '../config/customText';
 import { CatalogManager } from '../services/api/CatalogManager';
 import { Text } from '../ui/Text';
-import { isRecord, type Section } from '../pages/PageDefinition';
+import { type Section } from '../pages/PageDefinition';
 import { useThemeGroup } from '../pages/theme';
 import type { Order } from '../services/api/types';
 import { mapOrder, productLookup, type OrderSectionData } from './order';
 import { OrderSection } from './OrderSection';
+import { isRecord } from '../services/isRecord';
 
 /** Shown when the history could not be loaded, so nobody reads it as having no orders. */
 export const ORDERS_FAILED_TEXT = 'Your orders could not be loaded. Please try again later.';

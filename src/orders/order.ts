@@ -1,6 +1,7 @@
 import type { Product } from '../catalog/product';
 import { CatalogManager } from '../services/api/CatalogManager';
 import type { Order, OrderLine } from '../services/api/types';
+import { sameDay } from '../ui/format';
 
 /** One item row of an order card. */
 export type OrderSectionItem = {
@@ -132,11 +133,6 @@ export async function mapOrder(
     items: items.filter((entry): entry is OrderSectionItem => entry !== undefined),
   };
 }
-
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() &&
-  a.getMonth() === b.getMonth() &&
-  a.getDate() === b.getDate();
 
 /**
  * The card's date label: "Today", "Yesterday", else the short weekday, month and day, with

@@ -4,11 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sectionStyles } from './sections/sectionStyle';
-import { isRecord, type PageDefinition, type PageParams, type Section } from './PageDefinition';
+import { type PageDefinition, type PageParams, type Section } from './PageDefinition';
 import { PageParamsContext } from './PageParamsContext';
 import { PageSection } from './PageSection';
 import { HOURS_PULL_UP } from './sections/HoursSection';
 import { firstColour, useThemeGroup } from './theme';
+import { isRecord } from '../services/isRecord';
 
 type PageProps = { page: PageDefinition; params?: PageParams };
 

@@ -1,11 +1,5 @@
 // The page records come from the backend client; the pages' code reads them from here.
-export type {
-  PageDefinition,
-  PageOptions,
-  PageStyle,
-  Section,
-  StyleOverrides,
-} from '../services/api/pages';
+export type { PageDefinition, Section, StyleOverrides } from '../services/api/pages';
 
 /** The page screen's effective parameters: the route's, with the link's props laid over. */
 export type PageParams = {
@@ -15,6 +9,3 @@ export type PageParams = {
   url?: string;
   [field: string]: unknown;
 };
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -9,10 +9,11 @@ import { useAppSelector } from '../state/hooks';
 import type { ApplicationState } from '../state/store';
 import { errorPage, failedLoadPage, loadingPage } from './builtInPages';
 import { Page } from './Page';
-import { isRecord, type PageDefinition } from './PageDefinition';
+import { type PageDefinition } from './PageDefinition';
 import { choosePage, effectiveParams, isScreenId, type PageChoice } from './pageIds';
 import { pageScreens } from './pageScreens';
 import { takePrefetchedPage } from './pagePrefetch';
+import { isRecord } from '../services/isRecord';
 
 const shownAtOnce = (choice: PageChoice, current: PageDefinition) =>
   choice.kind === 'show' ? choice.page : current;

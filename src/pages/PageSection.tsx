@@ -1,7 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 
 import { log } from '../services/log';
-import { isRecord, type Section } from './PageDefinition';
+import { type Section } from './PageDefinition';
 import { BannerSection } from './sections/BannerSection';
 import { ButtonComponent } from './sections/ButtonComponent';
 import { CategoryCarouselSection } from './sections/CategoryCarouselSection';
@@ -27,6 +27,7 @@ import { TextComponent } from './sections/TextComponent';
 import { ViewComponent } from './sections/ViewComponent';
 import { WebSection } from './sections/WebSection';
 import { SectionRendererContext, type RenderSection } from './SectionRendererContext';
+import { isRecord } from '../services/isRecord';
 
 // Section components get the whole record as their props and pick their own fields.
 export type SectionComponent = ComponentType<any>;

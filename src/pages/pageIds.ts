@@ -1,6 +1,7 @@
 import { appConfig } from '../config/appConfig';
 import { errorPage, notificationPage, orderListPage, webPage } from './builtInPages';
-import { isRecord, type PageDefinition, type PageParams } from './PageDefinition';
+import { type PageDefinition, type PageParams } from './PageDefinition';
+import { isRecord } from '../services/isRecord';
 
 /** Ids that show a whole screen of another feature instead of a page. */
 export const SCREEN_IDS = ['search', 'cart', 'order-detail'] as const;

@@ -166,8 +166,6 @@ log.log('Initialized Sentry!');
 export const wrap: CrashReporting['wrap'] = (component) =>
   sentryWrap(component as ComponentType<Record<string, unknown>>) as typeof component;
 
-export const wrapRoot: CrashReporting['wrapRoot'] = wrap;
-
 export const setCrashTag: CrashReporting['setCrashTag'] = (name, value) => {
   setTag(name, value);
 };
@@ -185,7 +183,6 @@ const _seam: CrashReporting = {
   enabled,
   routingInstrumentation,
   wrap,
-  wrapRoot,
   setCrashTag,
   setCrashUser,
   captureException,

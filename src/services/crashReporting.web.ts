@@ -14,8 +14,6 @@ export const routingInstrumentation: CrashReporting['routingInstrumentation'] = 
 
 export const wrap: CrashReporting['wrap'] = (component) => component;
 
-export const wrapRoot: CrashReporting['wrapRoot'] = wrap;
-
 export const setCrashTag: CrashReporting['setCrashTag'] = (name) => {
   log.debug('crash reporting (web, not sent): tag', name);
 };
@@ -33,7 +31,6 @@ const _seam: CrashReporting = {
   enabled,
   routingInstrumentation,
   wrap,
-  wrapRoot,
   setCrashTag,
   setCrashUser,
   captureException,

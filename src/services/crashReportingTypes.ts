@@ -20,7 +20,6 @@ export type CrashReporting = {
   };
   /** The crash reporter's wrapper for the root component. */
   wrap: <P extends object>(component: ComponentType<P>) => ComponentType<P>;
-  wrapRoot: <P extends object>(component: ComponentType<P>) => ComponentType<P>;
   /** Sets a scope tag; no value removes it. */
   setCrashTag: (name: string, value: string | undefined) => void;
   /** The customer that reports belong to; null clears it. */

@@ -5,7 +5,7 @@ import { Linking, Platform } from 'react-native';
 
 import type { Coordinates, Location } from './locationTypes';
 
-export type { Coordinates, PermissionLevel } from './locationTypes';
+export type { PermissionLevel } from './locationTypes';
 
 const coordinatesOf = (fix: ExpoLocation.LocationObject): Coordinates => ({
   latitude: fix.coords.latitude,

@@ -8,6 +8,7 @@ import {
 import { appConfig } from '../config/appConfig';
 import { log } from './log';
 import type { PushHandlers, PushNotification, PushSeam } from './pushTypes';
+import { isRecord } from './isRecord';
 
 let initialized = false;
 let handlers: PushHandlers | null = null;
@@ -30,9 +31,6 @@ function deliver(event: PushEvent) {
   if (handlers) event.run(handlers);
   else held.push(event);
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;

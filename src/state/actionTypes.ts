@@ -18,6 +18,10 @@ export const REMOVE_FILTER = 'REMOVE_FILTER';
 export const SET_FACET_ERROR = 'SET_FACET_ERROR';
 export const APPLY_FILTER = 'APPLY_FILTER';
 export const SET_LOGIN_STEP = 'SET_LOGIN_STEP';
+/**
+ * A type no slice handles and nothing dispatches.
+ * @public
+ */
 export const RESET_APP_STATE = 'RESET_APP_STATE';
 export const VIEW_PRODUCT = 'VIEW_PRODUCT';
 export const SET_VIEWED_PRODUCTS = 'SET_VIEWED_PRODUCTS';

@@ -62,8 +62,7 @@ export const updateUser = createAction<User>(types.UPDATE_USER);
 export const updateLocation = createAction<UserLocation>(types.UPDATE_LOCATION);
 export const loadCompanyAction = createAction<Company>(types.LOAD_COMPANY);
 export const selectStoreAction = createAction<StoreInfo>(types.SELECT_STORE);
-// Spelled so: callers import it under this name.
-export const setAnalayticsProfileId = createAction<string>(types.SET_ANALYTICS_PROFILE_ID);
+export const setAnalyticsProfileId = createAction<string>(types.SET_ANALYTICS_PROFILE_ID);
 export const setLoginStep = createAction<LoginStep>(types.SET_LOGIN_STEP);
 export const pushPromptShown = createAction('PUSH_PROMPT_SHOWN');
 
@@ -109,7 +108,7 @@ export const reducer = createReducer(initialAuthState, (builder) => {
       storeId: storeIdOf(payload),
       storeInfo: payload,
     }))
-    .addCase(setAnalayticsProfileId, (state, { payload }) => ({
+    .addCase(setAnalyticsProfileId, (state, { payload }) => ({
       ...state,
       analyticsProfileId: payload,
     }))

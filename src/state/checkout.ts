@@ -32,8 +32,12 @@ export const initialCheckoutState: CheckoutState = { isCheckingOut: false };
 export const START_CHECKOUT = 'checkout/START';
 export const CANCEL_CHECKOUT = 'checkout/CANCEL';
 export const COMPLETE_CHECKOUT = 'checkout/COMPLETE';
+// Types no reducer handles and nothing dispatches.
+/** @public */
 export const CLOSE_CHECKOUT = 'checkout/CLOSE';
+/** @public */
 export const START_WEB_CHECKOUT = 'checkout/START_WEB';
+/** @public */
 export const END_WEB_CHECKOUT = 'checkout/END_WEB';
 export const ORDER_PENDING = 'checkout/ORDER_PENDING';
 export const ORDER_PLACED = 'checkout/ORDER_PLACED';

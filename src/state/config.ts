@@ -1,8 +1,9 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import type { Facets } from './filterTypes';
-import { LOAD_MENU, LOAD_STOREFRONT, SET_FACETS, SET_LOADER_VISIBLE } from './actionTypes';
+import { LOAD_MENU, LOAD_STOREFRONT, SET_LOADER_VISIBLE } from './actionTypes';
 import { selectStoreAction } from './auth';
+import { setFacets } from './filters';
 
 export type ConfigState = {
   /** Shows the global loading overlay. */
@@ -19,7 +20,6 @@ export const initialConfigState: ConfigState = { isLoaderVisible: false, storefr
 const setLoaderVisible = createAction<boolean>(SET_LOADER_VISIBLE);
 const loadStorefront = createAction<Record<string, unknown>>(LOAD_STOREFRONT);
 const loadMenu = createAction<Record<string, unknown>>(LOAD_MENU);
-const facetsSet = createAction<Facets>(SET_FACETS);
 
 export const reducer = createReducer(initialConfigState, (builder) => {
   builder
@@ -39,7 +39,7 @@ export const reducer = createReducer(initialConfigState, (builder) => {
       const { storefront: _storefront, menu: _menu, ...rest } = state;
       return rest;
     })
-    .addCase(facetsSet, (state, { payload }) => ({
+    .addCase(setFacets, (state, { payload }) => ({
       ...state,
       facets: payload,
     }));

@@ -56,7 +56,6 @@ export type {
   FacetItem,
   FacetRange,
   Facets,
-  FacetSubcategory,
   SortOption,
 } from '../services/api/menu';
 

@@ -3,6 +3,7 @@ import { createAction, createReducer, isDraft, original } from '@reduxjs/toolkit
 import {
   isAppliedFilterListType,
   type AppliedFilters,
+  type AppliedFilterType,
   type ApplyFilterPayload,
   type Facets,
   type RemoveFilterPayload,
@@ -62,41 +63,46 @@ function withFilterRemoved(filters: AppliedFilters, { type, id }: RemoveFilterPa
   return copy as AppliedFilters;
 }
 
-// Typed matchers for the cases; the creators live with the facets and filter code.
-const facetsSet = createAction<Facets>(SET_FACETS);
-const facetLoadingSet = createAction<unknown>(SET_FACET_LOADING);
-const facetErrorSet = createAction<string | null | undefined>(SET_FACET_ERROR);
-const filtersApplied = createAction<AppliedFilters>(APPLY_FILTERS);
-const filterApplied = createAction<ApplyFilterPayload>(APPLY_FILTER);
-const filterRemoved = createAction<RemoveFilterPayload>(REMOVE_FILTER);
+export const setFacets = createAction<Facets>(SET_FACETS);
+export const setFacetLoading = createAction<boolean>(SET_FACET_LOADING);
+export const setFacetError = createAction<string | null>(SET_FACET_ERROR);
+export const applyFilters = createAction<AppliedFilters>(APPLY_FILTERS);
+export const applyFilter = createAction(APPLY_FILTER, (type: AppliedFilterType, data: unknown) => ({
+  payload: { type, data } as ApplyFilterPayload,
+}));
+export const removeFilter = createAction<RemoveFilterPayload>(REMOVE_FILTER);
+/** Takes every filter out: the applied filters become an empty record. */
+export const clearFilters = createAction(APPLY_FILTERS, () => ({
+  payload: {} as AppliedFilters,
+}));
 
 export const reducer = createReducer(initialFiltersState, (builder) => {
   builder
-    .addCase(facetsSet, (state, { payload }) => ({
+    .addCase(setFacets, (state, { payload }) => ({
       ...state,
       facets: payload,
       facetsLoading: false,
       facetError: null,
     }))
-    .addCase(facetLoadingSet, (state, { payload }) =>
+    .addCase(setFacetLoading, (state, { payload }) =>
       payload
         ? { ...state, facetsLoading: true, facets: null, facetError: null }
         : { ...state, facetsLoading: false },
     )
-    .addCase(facetErrorSet, (state, { payload }) => ({
+    .addCase(setFacetError, (state, { payload }) => ({
       ...state,
       facetsLoading: false,
       facetError: payload,
     }))
-    .addCase(filtersApplied, (state, { payload }) => ({
+    .addCase(applyFilters, (state, { payload }) => ({
       ...state,
       appliedFilters: payload,
     }))
-    .addCase(filterApplied, (state, { payload }) => ({
+    .addCase(applyFilter, (state, { payload }) => ({
       ...state,
       appliedFilters: withFilterApplied(state.appliedFilters as AppliedFilters, payload),
     }))
-    .addCase(filterRemoved, (state, { payload }) => {
+    .addCase(removeFilter, (state, { payload }) => {
       // The plain record, not the draft: it may go to the log.
       const current = (isDraft(state) ? original(state)! : state).appliedFilters as AppliedFilters;
       const next = withFilterRemoved(current, payload);

@@ -12,6 +12,7 @@ import {
   writeUser,
   type TokenPair,
 } from '../services/secureTokens';
+import { isRecord } from '../services/isRecord';
 
 export const ROOT_KEY = 'root';
 export const FILTERS_KEY = 'filters';
@@ -164,8 +165,6 @@ const isSlice = (parsed: unknown) =>
 
 type Check = (value: unknown) => boolean;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText: Check = (value) => typeof value === 'string';
 const isBoolean: Check = (value) => typeof value === 'boolean';
 const orNull =

@@ -29,9 +29,6 @@ import {
 import { reducer as products } from './products';
 import { styleReducer as style } from './style';
 
-/** Kept for callers that import it; nothing reads it. */
-export const CARTVALS: unknown[] = [];
-
 export function createAppStore() {
   const vault = new TokenVault();
 
@@ -102,8 +99,6 @@ const app = createAppStore();
 
 export const store = app.store;
 export const persistor = app.persistor;
-/** Resolves once the persisted records and the token entry have been restored. */
-export const waitForRehydration = (): Promise<void> => app.rehydrated;
 
 export type ApplicationState = ReturnType<typeof store.getState>;
 export type AppDispatch = typeof store.dispatch;

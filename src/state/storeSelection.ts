@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useMemo } from 'react';
 
 import { setCurrentStore } from '../services/analytics';
-import { CatalogManager, getStores } from '../services/api/CatalogManager';
+import { CatalogManager } from '../services/api/CatalogManager';
 import type { StoreInfo } from '../services/api/types';
 import { log } from '../services/log';
 import { storeIdOf } from '../services/api/types';
@@ -53,7 +53,7 @@ export function useSetStore(): SetStore {
 
 /** Fetches the remembered store again and commits the fresh record. */
 export async function updateStoreInfo(dispatch: AppDispatch, storeId: string): Promise<void> {
-  const stores = await getStores();
+  const stores = await CatalogManager.getStores();
   if (!Array.isArray(stores)) return;
   const found = stores.find((candidate) => storeIdOf(candidate) === storeId);
   if (!found) {

@@ -136,7 +136,7 @@ export function withTestBackend({ prepare, clearStorage = false }: TestBackendOp
     await backend.start();
     await prepare?.(backend);
     Object.assign(m, backend.load());
-    await m.state.waitForRehydration();
+    await m.state.whenRestored(m.state.persistor);
   });
   afterAll(async () => {
     // Analytics and store updates run behind the tests; their connections must not hold the close.

@@ -6,7 +6,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { User } from '../account/user';
 import type { StoreInfo } from '../services/api/types';
 import type { CartLine } from '../state/cart';
-import { makeTestStore, renderHookWithApp, renderWithApp, type TestStore } from './renderWithApp';
+import { makeTestStore, renderHookWithApp, renderWithApp } from './renderWithApp';
 import { flush } from './async';
 import { CartContext, CartProvider, useCheckout } from '../checkout/native/CheckoutController';
 import type { CheckoutController } from '../checkout/native/controllerTypes';
@@ -41,7 +41,6 @@ export function checkoutStore(
     },
   });
 }
-export type CheckoutTestStore = TestStore;
 
 type Operation = Exclude<keyof CartManagerImpl, 'constructor'>;
 

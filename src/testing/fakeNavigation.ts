@@ -31,8 +31,6 @@ export const fakeNavigation = {
   isFocused: jest.fn(answers.isFocused),
 };
 
-export type FakeNavigation = typeof fakeNavigation;
-
 /** Forgets the calls and any answer a test set (`mockReturnValue`), back to the defaults. */
 export function resetFakeNavigation() {
   for (const [name, fn] of Object.entries(fakeNavigation)) {

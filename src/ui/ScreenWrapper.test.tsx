@@ -81,7 +81,7 @@ describe('ScreenWrapper', () => {
 
   it('runs under a translucent status bar without the inset, on a transparent view', () => {
     renderScreen(
-      <ScreenWrapper transclucent containerViewStyle={{ paddingTop: 5 }}>
+      <ScreenWrapper translucent containerViewStyle={{ paddingTop: 5 }}>
         <Text>content</Text>
       </ScreenWrapper>,
     );

@@ -18,7 +18,7 @@ import { height } from './sizes';
 export type ScreenWrapperProps = {
   children?: ReactNode;
   /** The status bar is translucent and the content runs under it. */
-  transclucent?: boolean;
+  translucent?: boolean;
   /** The content sits in a scroll view that keeps a focused field above the keyboard. */
   scrollEnabled?: boolean;
   /** Covers the whole frame behind everything. */
@@ -54,7 +54,7 @@ function useScreenFocus() {
 /** The frame of a full screen: status bar, top inset, optional background image and scroll. */
 export function ScreenWrapper({
   children,
-  transclucent = false,
+  translucent = false,
   scrollEnabled = false,
   backgroundImage,
   containerViewStyle,
@@ -65,7 +65,7 @@ export function ScreenWrapper({
   const background = useAppSelector((s) => s.style.color.shared.background);
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const focused = useScreenFocus();
-  const transparent = transclucent || backgroundImage !== undefined;
+  const transparent = translucent || backgroundImage !== undefined;
 
   const main = (
     <View
@@ -98,10 +98,10 @@ export function ScreenWrapper({
         <StatusBar
           barStyle="light-content"
           backgroundColor={background}
-          translucent={transclucent}
+          translucent={translucent}
         />
       )}
-      {!transclucent && (
+      {!translucent && (
         <View testID="screen.topInset" style={{ height: topInset, backgroundColor: background }} />
       )}
       {backgroundImage !== undefined ? (

@@ -2,11 +2,11 @@ import { appStyle } from '../config/appConfig';
 import type { CartState } from '../state/cart';
 import { renderHookWithApp } from '../testing/renderWithApp';
 import {
-  addToCartText,
+  useAddToCartText,
   capitalize,
   formatPotency,
   formatPrice,
-  getProductColor,
+  useProductColor,
   s,
   strainColor,
 } from './format';
@@ -74,8 +74,8 @@ describe('strain colours', () => {
     expect(strainColor(bare, 'indica')).toBe(shared.accent);
   });
 
-  it('getProductColor reads the theme in the store', () => {
-    const { result } = renderHookWithApp(() => getProductColor('indica_hybrid'), {
+  it('useProductColor reads the theme in the store', () => {
+    const { result } = renderHookWithApp(() => useProductColor('indica_hybrid'), {
       state: {
         style: { color: { ...appStyle.color, strains: { ...strains, indica: '#123456' } } },
       },
@@ -87,6 +87,8 @@ describe('strain colours', () => {
 it.each([
   [{ items: [] }, 'Add to Cart'],
   [{ items: [], disabled: true }, 'Add to Favorites'],
-] as [CartState, string][])('addToCartText for cart %j reads %p', (cart, text) => {
-  expect(renderHookWithApp(() => addToCartText(), { state: { cart } }).result.current).toBe(text);
+] as [CartState, string][])('useAddToCartText for cart %j reads %p', (cart, text) => {
+  expect(renderHookWithApp(() => useAddToCartText(), { state: { cart } }).result.current).toBe(
+    text,
+  );
 });

@@ -29,17 +29,14 @@ export function strainColor(color: ColorTable, strainType?: string | null): stri
   return strains?.[key] ?? shared?.accent ?? '';
 }
 
-/** The strain colour from the current theme. Reads the store: call it while rendering. */
-export function getProductColor(strainType?: string | null): string {
-  // Named as the screens know it, but it subscribes to the theme like any hook.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
+/** The strain colour from the current theme. */
+export function useProductColor(strainType?: string | null): string {
   const color = useAppSelector((state) => state.style.color);
   return strainColor(color, strainType);
 }
 
-/** Label of the add-to-cart control: review accounts have no cart. Call it while rendering. */
-export function addToCartText(): string {
-  // eslint-disable-next-line react-hooks/rules-of-hooks
+/** Label of the add-to-cart control: review accounts have no cart. */
+export function useAddToCartText(): string {
   const cartOff = useAppSelector((state) => state.cart.disabled === true);
   return cartOff ? 'Add to Favorites' : customText('product.addToCart');
 }
@@ -63,3 +60,9 @@ export function capitalize(text: string): string {
 export function s(n: number): string {
   return n === 1 ? '' : 's';
 }
+
+/** Whether two times fall on the same calendar day of the device's time zone. */
+export const sameDay = (a: Date, b: Date): boolean =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();

@@ -5,7 +5,7 @@ import MapView, { Marker } from 'react-native-maps';
 import { useCustomText } from '../config/customText';
 import { log } from '../services/log';
 import { directionsDestination, openDirections } from './mapDirections';
-import { geocodeAddress } from './mapGeocoding';
+import { geocodeAddress } from '../services/geocoding';
 import type { MapPosition, StoreMapProps } from './mapTypes';
 
 export type { MapPosition, StoreMapProps } from './mapTypes';

@@ -4,7 +4,7 @@ import { useCheckout } from './CheckoutController';
 import { colourOf, useSharedColours } from '../checkoutTheme';
 import type { CartSection } from './serverCart';
 import { CurrentStore } from './sections/CurrentStore';
-import { Fullfillment } from './sections/Fullfillment';
+import { Fulfillment } from './sections/Fulfillment';
 import { ItemList } from './sections/ItemList';
 import { LoadScreen } from './sections/LoadScreen';
 import { PriceBreakdown } from './sections/PriceBreakdown';
@@ -19,7 +19,7 @@ function Section({ section }: { section: CartSection }) {
     case 'price-breakdown':
       return <PriceBreakdown disclaimer={section.disclaimer} />;
     case 'fulfillment-method':
-      return <Fullfillment />;
+      return <Fulfillment />;
     case 'current-store':
       return <CurrentStore />;
     case 'rewards':

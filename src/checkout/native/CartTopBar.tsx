@@ -11,7 +11,7 @@ import { colourOf, useSharedColours } from '../checkoutTheme';
 /** The checkout's bar: the leave arrow and the title centred over the whole width. */
 export function CartTopBar() {
   const dispatch = useAppDispatch();
-  const { isSubmitting, mayLeave } = useCheckout();
+  const { isSubmitting, mayLeave, unconfirmed } = useCheckout();
   const shared = useSharedColours();
   const text = colourOf(shared, 'text');
   return (
@@ -24,7 +24,7 @@ export function CartTopBar() {
         accessibilityLabel="Back"
         // An order being placed must be answered before the checkout can be left.
         disabled={isSubmitting}
-        onPress={() => confirmExitCheckout(dispatch, mayLeave)}
+        onPress={() => confirmExitCheckout(dispatch, mayLeave, unconfirmed)}
         style={styles.arrow}
       >
         <FontAwesome name="arrow-left" size={24} color={text} />

@@ -38,12 +38,12 @@ function CheckoutBackButton() {
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const { checkoutScreen, mayLeave } = latest.current;
+      const { checkoutScreen, mayLeave, unconfirmed } = latest.current;
       if (checkoutScreen === CheckoutScreen.CONFIRMATION) {
         if (appConfig.IS_KIOSK === true) doneShopping(dispatch);
         else orderConfirmationExit(dispatch);
       } else {
-        confirmExitCheckout(dispatch, mayLeave);
+        confirmExitCheckout(dispatch, mayLeave, unconfirmed);
       }
       return true;
     });

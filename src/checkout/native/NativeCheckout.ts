@@ -20,9 +20,7 @@ import {
   type Outcome,
 } from '../orderOutcome';
 import { CartManagerImpl, type CartRewards, type CartUI, type PlacedOrder } from './serverCart';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../../services/isRecord';
 
 /** The backend answered a submission with anything but success. */
 export class SubmitRefusedError extends Error {

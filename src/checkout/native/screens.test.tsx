@@ -8,6 +8,7 @@ import { CartSectionList } from './CartSectionList';
 import { CartTopBar } from './CartTopBar';
 import { CheckoutButton } from './CheckoutButton';
 import { CheckoutScreen } from './controllerTypes';
+import { orderPending } from '../../state/checkout';
 import { confirmExitCheckout, orderConfirmationExit } from '../checkoutExit';
 import { CheckoutPage } from './CheckoutPage';
 import { CombinedCheckout, isNativeCheckout } from '../CombinedCheckout';
@@ -152,6 +153,21 @@ describe('leaving', () => {
     expect(dispatch).not.toHaveBeenCalled();
     renderWithController(<CartTopBar />, { isSubmitting: true });
     expect(screen.getByRole('button', { name: 'Back' })).toBeDisabled();
+  });
+
+  it('leaves at once while an order is in doubt, keeping the cart and the doubt', () => {
+    const store = checkoutStore({ lines: [cartLine('a')] });
+    store.dispatch(
+      orderPending({ kind: 'cart', storeId: 'store-1', since: '2027-01-01', lines: [] }),
+    );
+    renderWithController(<CartTopBar />, { unconfirmed: true }, store);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(store.getState().checkout).toMatchObject({
+      isCheckingOut: false,
+      pendingOrder: { kind: 'cart' },
+    });
+    expect(store.getState().cart.items).toHaveLength(1);
   });
 
   it('a confirmed order closes with the cart emptied and a review asked for', () => {

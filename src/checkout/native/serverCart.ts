@@ -6,16 +6,11 @@ import { ApiManager } from '../../services/api/ApiManager';
 // whose answer is the whole new cart, ready to show. Unlike the other backend records,
 // every field here is camelCase; money is integer cents.
 
-export type CartSectionType =
-  | 'item-list'
-  | 'price-breakdown'
-  | 'fulfillment-method'
-  | 'current-store'
-  | 'rewards'
-  | 'customer-info';
-
 export type CartSection = {
-  /** One of `CartSectionType`; any other value shows nothing. */
+  /**
+   * "item-list", "price-breakdown", "fulfillment-method", "current-store", "rewards" or
+   * "customer-info"; any other value shows nothing.
+   */
   type: string;
   /** "item-list" only: the quantity steppers show only when true. */
   editable?: boolean;

@@ -26,7 +26,7 @@ import {
 import { CatalogManager } from '../../services/api/CatalogManager';
 import { isStatusError } from '../../services/api/http';
 import { log } from '../../services/log';
-import * as StoreReview from '../../services/storeReview';
+import { askForReview } from '../../services/reviewPrompt';
 import { clearCart, type CartLine, type CartState } from '../../state/cart';
 import { cancelCheckout, completeCheckout, startCheckout } from '../../state/checkout';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -39,17 +39,6 @@ import { loadingStyles, OrderView, useTheme, type OrderViewProps } from '../Orde
 import type { CheckoutSession } from './useWebCheckoutSession';
 
 export type { CheckoutSession };
-
-/** Asks for the platform's review prompt; its outcome is not used. */
-function requestReview() {
-  try {
-    Promise.resolve(StoreReview.requestReview()).catch((error: unknown) =>
-      log.warn('The review prompt could not be shown', error),
-    );
-  } catch (error) {
-    log.warn('The review prompt could not be shown', error);
-  }
-}
 
 const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
@@ -422,7 +411,7 @@ export function CheckoutContainer({
   const closeHandler = useCallback(() => {
     completeHandler();
     if (order) {
-      requestReview();
+      askForReview();
       dispatch(completeCheckout());
       return;
     }

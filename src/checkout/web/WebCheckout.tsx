@@ -5,8 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { customText } from '../../config/customText';
 import { addIncomingLinkListener } from '../../navigation/incomingLinks';
-import { log } from '../../services/log';
-import * as StoreReview from '../../services/storeReview';
+import { askForReview } from '../../services/reviewPrompt';
 import { clearCart } from '../../state/cart';
 import { cancelCheckout } from '../../state/checkout';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -41,12 +40,6 @@ function useCheckoutColours() {
   };
 }
 
-function requestReview() {
-  StoreReview.requestReview().catch((error: unknown) =>
-    log.warn('The review prompt could not be shown', error),
-  );
-}
-
 /**
  * The checkout of builds that pay on the backend's pages: a session for the device cart,
  * its page in a web view, and the order once the page hands back the confirmation link.
@@ -79,7 +72,7 @@ export function WebCheckout(_props: Record<string, unknown>) {
   const exit = useCallback(() => {
     if (order) {
       dispatch(clearCart());
-      requestReview();
+      askForReview();
     }
     dispatch(cancelCheckout());
   }, [dispatch, order]);

@@ -2,9 +2,10 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { log } from '../../services/log';
 import { Text } from '../../ui/Text';
-import { isRecord, type Section } from '../PageDefinition';
+import { type Section } from '../PageDefinition';
 import { sectionStyles } from './sectionStyle';
 import { useSectionLink } from './useSectionLink';
+import { isRecord } from '../../services/isRecord';
 
 type BannerOptions = {
   bannerColor: string;
@@ -21,13 +22,6 @@ const defaults: BannerOptions = {
   alignment: 'center',
   verticalPadding: 10,
   horizontalPadding: 20,
-};
-
-/** A sample record for building pages; nothing draws it. */
-export const sampleBanner: Section = {
-  type: 'banner',
-  title: 'This is my banner!',
-  subtitle: 'This is my subtitle!',
 };
 
 /** "banner": a coloured strip with a title and a subtitle. */

@@ -16,11 +16,11 @@ import { useAppSelector } from '../../state/hooks';
 import { showAlert } from '../../ui/alert';
 import { height, scaled, width } from '../../ui/sizes';
 import { Text } from '../../ui/Text';
-import { isRecord } from '../PageDefinition';
 import { firstColour, useThemeGroup } from '../theme';
 import { categoryTarget, type CarouselTarget } from './carouselLinks';
 import { sectionStyles } from './sectionStyle';
 import { useSectionLink } from './useSectionLink';
+import { isRecord } from '../../services/isRecord';
 
 /** A social link of the firm: an icon (possibly an asset reference), a label, an address. */
 export type SocialLink = { icon?: string; label?: string; url?: string };

@@ -1,5 +1,6 @@
-import { isRecord, type Section } from '../PageDefinition';
+import { type Section } from '../PageDefinition';
 import { CarouselSection } from './CarouselSection';
+import { isRecord } from '../../services/isRecord';
 
 /** "categories": round picture badges, or text pills with option style "tag", that open the menu. */
 export function CategoryCarouselSection({ title, categories, options, style }: Section) {

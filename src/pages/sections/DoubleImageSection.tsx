@@ -1,7 +1,8 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { isRecord, type Section } from '../PageDefinition';
+import { type Section } from '../PageDefinition';
 import { ImageSection } from './ImageSection';
+import { isRecord } from '../../services/isRecord';
 
 /**
  * "double-image": two image sections side by side, in halves of equal width. Each is sized

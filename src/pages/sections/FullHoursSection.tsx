@@ -4,10 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useCustomText } from '../../config/customText';
 import { capitalize } from '../../ui/format';
 import { Text } from '../../ui/Text';
-import { isRecord, type Section } from '../PageDefinition';
+import { type Section } from '../PageDefinition';
 import { firstColour, useThemeGroup } from '../theme';
 import { sectionStyles } from './sectionStyle';
 import { hoursOn, hoursText, WEEKDAYS, weekdayOf } from './storeHours';
+import { isRecord } from '../../services/isRecord';
 
 /** "full-hours": the week's opening hours, Monday to Sunday, today's row in bold. */
 export function FullHoursSection({ data, options, style }: Section) {

@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { width } from '../../ui/sizes';
 import { Text } from '../../ui/Text';
-import { isRecord, type Section } from '../PageDefinition';
+import { type Section } from '../PageDefinition';
 import { firstColour, useThemeGroup } from '../theme';
 import { HeaderButton, rowSlop, type HeaderButtonRecord } from './HeaderButton';
 import { sectionStyles } from './sectionStyle';
+import { isRecord } from '../../services/isRecord';
 
 const buttonsOf = (value: unknown): HeaderButtonRecord[] =>
   Array.isArray(value) ? (value.filter(isRecord) as HeaderButtonRecord[]) : [];

@@ -4,11 +4,12 @@ import { StyleSheet, View, type ImageStyle, type TextStyle, type ViewStyle } fro
 
 import { log } from '../../services/log';
 import { Text } from '../../ui/Text';
-import { isRecord, type Section } from '../PageDefinition';
+import { type Section } from '../PageDefinition';
 import { useSectionRenderer } from '../SectionRendererContext';
 import { useThemeGroup } from '../theme';
 import { Price } from './Price';
 import { sectionStyles } from './sectionStyle';
+import { isRecord } from '../../services/isRecord';
 
 type Sheet = {
   container: ViewStyle;
@@ -72,8 +73,6 @@ export function HorizontalProductSection({ data, style }: Section) {
     </View>
   );
 }
-
-export default HorizontalProductSection;
 
 const base = StyleSheet.create({
   container: {},

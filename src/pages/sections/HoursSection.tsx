@@ -6,9 +6,9 @@ import { useCustomText } from '../../config/customText';
 import { useAppSelector } from '../../state/hooks';
 import { capitalize } from '../../ui/format';
 import { Text } from '../../ui/Text';
-import { isRecord } from '../PageDefinition';
 import { useThemeGroup } from '../theme';
 import { hoursLine, hoursOn, hoursText, weekdayOf, weekFrom } from './storeHours';
+import { isRecord } from '../../services/isRecord';
 
 /** How far the line is pulled up over the section above it. */
 export const HOURS_PULL_UP = 15;

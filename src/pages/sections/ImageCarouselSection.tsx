@@ -9,9 +9,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { isRecord, type Section } from '../PageDefinition';
+import { type Section } from '../PageDefinition';
 import { advanceStep, nextSharedRatio, ratioOrUnset, restingPage } from './imageSizing';
 import { ImageSection } from './ImageSection';
+import { isRecord } from '../../services/isRecord';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 

@@ -4,10 +4,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
-import { isRecord, type Section } from '../PageDefinition';
+import { type Section } from '../PageDefinition';
 import { imageSize, measuredRatio, ratioOrUnset } from './imageSizing';
 import { sectionStyles } from './sectionStyle';
 import { useSectionLink } from './useSectionLink';
+import { isRecord } from '../../services/isRecord';
 
 type Shadow = {
   color?: string;

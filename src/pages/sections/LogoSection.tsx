@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
 import { logoImageSection } from '../../config/appConfig';
-import { isRecord } from '../PageDefinition';
 import { ImageSection } from './ImageSection';
+import { isRecord } from '../../services/isRecord';
 
 /** "logo": the build's own logo image section, or an empty container without one. */
 export function LogoSection() {

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../services/log';
 import { StoreMap, type MapPosition } from '../../ui/map';
-import { isRecord, type Section } from '../PageDefinition';
+import { type Section } from '../PageDefinition';
 import { sectionStyles } from './sectionStyle';
+import { isRecord } from '../../services/isRecord';
 
 const DEFAULT_ZOOM = 0.05;
 

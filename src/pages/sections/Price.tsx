@@ -41,8 +41,6 @@ export function Price({ price, preSalePrice }: PriceProps) {
   );
 }
 
-export default Price;
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   currency: { fontSize: 12, top: 3 },

@@ -1,8 +1,9 @@
 import { useCustomText } from '../../config/customText';
 import type { Product } from '../../catalog/product';
-import { isRecord, type Section } from '../PageDefinition';
+import { type Section } from '../PageDefinition';
 import { viewAllTarget } from './carouselLinks';
 import { CarouselSection, useCarouselTarget, type CarouselItemModel } from './CarouselSection';
+import { isRecord } from '../../services/isRecord';
 
 /**
  * "products": a strip of product cards, optionally ending in a card that opens the whole

@@ -2,8 +2,9 @@ import { useMemo } from 'react';
 
 import { useCustomText } from '../../config/customText';
 import { useAppSelector } from '../../state/hooks';
-import { isRecord, type Section } from '../PageDefinition';
+import { type Section } from '../PageDefinition';
 import { CarouselSection } from './CarouselSection';
+import { isRecord } from '../../services/isRecord';
 
 /** "recently-viewed": the products the customer last opened in the selected store, newest first. */
 export function RecentlyViewedProductsSection({ options }: Section) {

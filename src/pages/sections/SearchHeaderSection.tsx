@@ -2,18 +2,19 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FilterChips } from '../../catalog/FilterChips';
-import { applyFilter } from '../../catalog/filters';
+import { applyFilter } from '../../state/filters';
 import { appConfig } from '../../config/appConfig';
 import { useCustomText } from '../../config/customText';
 import { useDeeplinkNavigation } from '../../navigation/links';
 import { log } from '../../services/log';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { TextInput } from '../../ui/Text';
-import { isRecord, type Section } from '../PageDefinition';
+import { type Section } from '../PageDefinition';
 import { useThemeGroup } from '../theme';
 import { HeaderButton, type HeaderButtonRecord } from './HeaderButton';
 import { NavigationHeaderSection } from './HeaderComponent';
 import { sectionStyles } from './sectionStyle';
+import { isRecord } from '../../services/isRecord';
 
 /** How long the typed text rests before it is searched for. */
 export const SEARCH_DELAY_MS = 1000;

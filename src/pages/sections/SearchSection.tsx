@@ -4,10 +4,11 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useCustomText } from '../../config/customText';
 import { useDeeplinkNavigation } from '../../navigation/links';
 import { TextInput } from '../../ui/Text';
-import { isRecord, type Section } from '../PageDefinition';
+import { type Section } from '../PageDefinition';
 import { firstColour, useThemeGroup } from '../theme';
 import { HeaderButton, rowSlop, type HeaderButtonRecord } from './HeaderButton';
 import { sectionStyles } from './sectionStyle';
+import { isRecord } from '../../services/isRecord';
 
 /**
  * "search": a search box that opens the menu grid searching for the typed text, and the

@@ -6,10 +6,11 @@ import { useCustomText } from '../../config/customText';
 import { useDeeplinkNavigation } from '../../navigation/links';
 import { Text } from '../../ui/Text';
 import { TouchArea } from '../../ui/TouchArea';
-import { isRecord, type Section } from '../PageDefinition';
+import { type Section } from '../PageDefinition';
 import { firstColour, useThemeGroup } from '../theme';
 import { HeaderButton, rowSlop, type HeaderButtonRecord } from './HeaderButton';
 import { sectionStyles } from './sectionStyle';
+import { isRecord } from '../../services/isRecord';
 
 /**
  * "select-store-header": the store name the page names (not the selected store), which

@@ -6,8 +6,9 @@ import { useCustomText } from '../../config/customText';
 import { useDeeplinkNavigation } from '../../navigation/links';
 import { useAppSelector } from '../../state/hooks';
 import { Text } from '../../ui/Text';
-import { isRecord, type Section } from '../PageDefinition';
+import { type Section } from '../PageDefinition';
 import { useThemeGroup } from '../theme';
+import { isRecord } from '../../services/isRecord';
 
 /** "select_store": the selected store's name, with a link to choose another store. */
 export function SelectStoreSection({ options }: Section) {

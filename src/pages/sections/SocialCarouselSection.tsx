@@ -1,5 +1,6 @@
-import { isRecord, type Section } from '../PageDefinition';
+import { type Section } from '../PageDefinition';
 import { CarouselSection, type SocialLink } from './CarouselSection';
+import { isRecord } from '../../services/isRecord';
 
 /** "social": the firm's social links as a centred row of icons, without a title. */
 export function SocialCarouselSection({ links }: Section) {

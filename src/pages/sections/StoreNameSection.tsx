@@ -5,9 +5,10 @@ import { useCustomText } from '../../config/customText';
 import { openLink } from '../../navigation/openLink';
 import { log } from '../../services/log';
 import { Text } from '../../ui/Text';
-import { isRecord, type Section } from '../PageDefinition';
+import { type Section } from '../PageDefinition';
 import { useThemeGroup } from '../theme';
 import { sectionStyles } from './sectionStyle';
+import { isRecord } from '../../services/isRecord';
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';

@@ -4,10 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '../../services/log';
 import { secureWebAddress } from '../../ui/webview/secureAddress';
 import { WebView, type WebViewNavigation } from '../../ui/webview/WebView';
-import { isRecord, type Section } from '../PageDefinition';
+import { type Section } from '../PageDefinition';
 import { usePageParams } from '../PageParamsContext';
 import { sectionStyles } from './sectionStyle';
 import { chooseScripts, httpsHost } from './webScripts';
+import { isRecord } from '../../services/isRecord';
 
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;

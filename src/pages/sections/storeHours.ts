@@ -1,5 +1,5 @@
 import type { WeekdayHours } from '../../services/api/types';
-import { isRecord } from '../PageDefinition';
+import { isRecord } from '../../services/isRecord';
 
 /** The week as the hours records name its days, Monday first. */
 export const WEEKDAYS = [

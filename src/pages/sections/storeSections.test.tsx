@@ -11,7 +11,7 @@ import { TestBackend } from '../../testing/backend';
 import { log } from '../../services/log';
 import { fakeNavigation, renderWithApp } from '../../testing/renderWithApp';
 import { directionsUrl } from '../../ui/mapDirections';
-import { geocodeAddress } from '../../ui/mapGeocoding';
+import { geocodeAddress } from '../../services/geocoding';
 import { PageSection } from '../PageSection';
 
 jest.mock('../../navigation/links', () =>

@@ -1,9 +1,7 @@
 // Nested event data as the flat parameters that Google Analytics 4 accepts.
+import { isRecord } from '../isRecord';
 
 type FlatEntry = { value: unknown; depth: number };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function collect(value: unknown, prefix: string, depth: number, out: Map<string, FlatEntry>) {
   if (Array.isArray(value)) {

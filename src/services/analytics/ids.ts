@@ -8,9 +8,6 @@ export function uuid(): string {
   return Date.now().toString(36) + Math.random().toString(36).slice(2);
 }
 
-/** Same form as `uuid`; the login flow names it so. */
-export const analyitcs_uid = uuid;
-
 export const DEVICE_ID_KEY = 'DEVICE_ID';
 
 /** One per process start; a return from the background keeps it. */

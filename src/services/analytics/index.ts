@@ -36,25 +36,8 @@ import {
 import { personas, recordId, type AnalyticsPersona } from './personas';
 import { guarded, sendGA4Event, trackEvent, trackLeavingEvent } from './send';
 
-export { analyitcs_uid, getDeviceId, sessionId, uuid } from './ids';
-export { flattenObject } from './flatten';
-export {
-  cartValueText,
-  toAnalyticsCart,
-  toAnalyticsCartItem,
-  type AnalyticsCart,
-  type AnalyticsCartItem,
-  type AnalyticsCartLine,
-  type AnalyticsCartSource,
-} from './cart';
-export {
-  FirebasePersona,
-  OneSignalPersona,
-  SentryPersona,
-  personas,
-  type AnalyticsPersona,
-} from './personas';
-export { sendGA4Event } from './send';
+export { sessionId, uuid } from './ids';
+export { toAnalyticsCart, type AnalyticsCartLine, type AnalyticsCartSource } from './cart';
 export type * from './catalogue';
 
 // ---- session -----------------------------------------------------------------------------
@@ -260,7 +243,10 @@ export const checkoutCancel = (data: CheckoutData) =>
 export const checkoutError = (data: CheckoutErrorData) =>
   send(() => trackEvent('checkout-error', data));
 
-/** Kept for callers of an earlier checkout; it sends nothing. */
+/**
+ * One of the catalogue's entry points that sends nothing; nothing calls it.
+ * @public
+ */
 export function ga4checkoutStart(): void {}
 
 // ---- analytics profile -------------------------------------------------------------------
@@ -268,4 +254,8 @@ export function ga4checkoutStart(): void {}
 /** This build keeps no analytics profile; the call resolves at once. */
 export async function createOrUpdateAnalyticsProfile(_profileId?: string): Promise<void> {}
 
+/**
+ * Resolves at once, as the analytics profile does; nothing calls it.
+ * @public
+ */
 export async function recordAnalytics(..._args: unknown[]): Promise<void> {}

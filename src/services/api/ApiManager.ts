@@ -13,6 +13,7 @@ import {
   type HttpClient,
   type HttpResponse,
 } from './http';
+import { isRecord } from '../isRecord';
 
 export type Params = Record<string, unknown>;
 
@@ -38,9 +39,6 @@ const REFRESH_FAILED = 'Network Error: Unable to refresh token';
 
 /** The texts with which the backend rejects a token, compared exactly. */
 const REJECTIONS = new Set(['invalid signature', 'jwt expired', 'UnAuthorized', 'Token Expired.']);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function headers(credential: string | undefined): Record<string, string> {
   const result: Record<string, string> = {};

@@ -38,12 +38,14 @@ describe('menu calls', () => {
   it('looks a product up in the selected store, whatever the device key says: the product, null when missing, nothing on no connection', async () => {
     const product = await someProduct();
     await select(HIGHLANDS);
-    expect(await m.catalog.getProduct({ id: product.id })).toMatchObject({ id: product.id });
+    expect(await m.catalog.CatalogManager.getProduct({ id: product.id })).toMatchObject({
+      id: product.id,
+    });
     expect(await CatalogManager.getProduct({ id: 'ffffffffffffffffffffffff' })).toBeNull();
 
     const error = jest.spyOn(m.log.log, 'error');
     await backend.fault({ path: `/api/menu/${HIGHLANDS}/product`, drop: true });
-    expect(await m.catalog.getProduct({ id: product.id })).toBeUndefined();
+    expect(await m.catalog.CatalogManager.getProduct({ id: product.id })).toBeUndefined();
     expect(error).toHaveBeenCalled();
     error.mockRestore();
   });
@@ -59,7 +61,7 @@ describe('menu calls', () => {
 
   it('goes to the path segment "null" when no store was ever selected', async () => {
     expect(await CatalogManager.searchMenu({})).toBeUndefined();
-    await m.catalog.getBrands();
+    await m.catalog.CatalogManager.getBrands();
     const paths = (await backend.requests('/api/menu/')).map((r) => r.path);
     expect([...new Set(paths)]).toEqual(['/api/menu/null/new-search', '/api/menu/null/brand']);
   });
@@ -73,13 +75,15 @@ describe('menu calls', () => {
       body: list,
       times: 1,
     });
-    expect(await m.catalog.getProducts({ limit: 5 })).toEqual([{ id: 'a', status: 'active' }]);
+    expect(await m.catalog.CatalogManager.getProducts({ limit: 5 })).toEqual([
+      { id: 'a', status: 'active' },
+    ]);
     await backend.fault({
       path: `/api/menu/${HIGHLANDS}/search`,
       status: 200,
       body: { results: [] },
     });
-    expect(await m.catalog.getProducts()).toBeUndefined();
+    expect(await m.catalog.CatalogManager.getProducts()).toBeUndefined();
   });
 });
 
@@ -107,17 +111,17 @@ describe('stores and company', () => {
       query: {},
     },
   ])('asks for the stores $name', async ({ location, verify, path, query }) => {
-    const stores = await m.catalog.getStores(location, verify);
+    const stores = await m.catalog.CatalogManager.getStores(location, verify);
     expect(Array.isArray(stores)).toBe(true);
     const [request] = await backend.requests('/api/company/stores');
     expect(request).toMatchObject({ path, query });
   });
 
   it('loads the company, and warns and yields nothing when it fails', async () => {
-    expect(await m.catalog.getCompany()).toMatchObject({ handle: 'tamberlo' });
+    expect(await m.catalog.CatalogManager.getCompany()).toMatchObject({ handle: 'tamberlo' });
     const warn = jest.spyOn(m.log.log, 'warn');
     await backend.fault({ path: '/api/company', status: 500 });
-    expect(await m.catalog.getCompany()).toBeUndefined();
+    expect(await m.catalog.CatalogManager.getCompany()).toBeUndefined();
     expect(warn).toHaveBeenCalledWith('Company failed to load!', expect.anything());
     warn.mockRestore();
   });
@@ -179,13 +183,13 @@ describe('web checkout calls', () => {
     await select(HIGHLANDS);
     const product = await someProduct();
     const items = [{ product_id: product.id, option_id: product.options[0].id, quantity: 1 }];
-    const session = await m.catalog.postCheckout(items);
+    const session = await m.catalog.CatalogManager.postCheckout(items);
     expect((await backend.requests('/api/checkout/start'))[0].body).toEqual({
       store_id: HIGHLANDS,
       items,
     });
     // "checkout/" plus the id reaches the same address as a leading "/".
-    expect((await m.catalog.getCheckout(session.id)).id).toBe(session.id);
+    expect((await m.catalog.CatalogManager.getCheckout(session.id)).id).toBe(session.id);
     expect((await backend.requests(`/api/checkout/${session.id}`))[0].path).toBe(
       `/api/checkout/${session.id}`,
     );
@@ -194,10 +198,12 @@ describe('web checkout calls', () => {
 
   it('passes start and resume failures to the caller, and logs a failed cancel', async () => {
     await signIn();
-    await expect(m.catalog.postCheckout([])).rejects.toMatchObject({ response: { status: 404 } });
-    await expect(m.catalog.getCheckout('nope')).rejects.toMatchObject({
+    await expect(m.catalog.CatalogManager.postCheckout([])).rejects.toMatchObject({
       response: { status: 404 },
     });
-    expect(await m.catalog.cancelCheckout('nope')).toBeUndefined();
+    await expect(m.catalog.CatalogManager.getCheckout('nope')).rejects.toMatchObject({
+      response: { status: 404 },
+    });
+    expect(await m.catalog.CatalogManager.cancelCheckout('nope')).toBeUndefined();
   });
 });

@@ -52,7 +52,7 @@ const body = async <T>(request: Promise<{ data: unknown }>): Promise<T> =>
 // ---- menu ---------------------------------------------------------------------------
 
 /** A product of the selected store: null when its menu lacks it, nothing on any other failure. */
-export async function getProduct(query: ProductQuery): Promise<Product | null | undefined> {
+async function getProduct(query: ProductQuery): Promise<Product | null | undefined> {
   try {
     const store = await storeSegment();
     return await body<Product>(ApiManager.get(`/menu/${store}/product`, query));
@@ -63,17 +63,8 @@ export async function getProduct(query: ProductQuery): Promise<Product | null | 
   }
 }
 
-/** The selected store's menu search with facets (older endpoint). */
-export const searchMenu = (params: Params = {}) =>
-  logged('Menu search', async () => {
-    const store = await storeSegment();
-    const response = await ApiManager.get(`/menu/${store}/search`, { ...params, facets: true });
-    log.log('Menu search answered', replySummary(response));
-    return response.data;
-  });
-
 /** The active products of a menu search of the selected store. */
-export const getProducts = (params: Params = {}) =>
+const getProducts = (params: Params = {}) =>
   logged('Product list', async () => {
     const store = await storeSegment();
     const data = await body<unknown>(ApiManager.get(`/menu/${store}/search`, params));
@@ -83,19 +74,19 @@ export const getProducts = (params: Params = {}) =>
     ) as Product[];
   });
 
-export const getMenu = (storeId?: string | null) =>
+const getMenu = (storeId?: string | null) =>
   logged('Menu', async () => {
     log.log('Getting menu');
     return body<unknown>(ApiManager.get(`/menu/${await storeSegment(storeId)}`));
   });
 
-export const getMenuDisplay = (storeId?: string | null) =>
+const getMenuDisplay = (storeId?: string | null) =>
   logged('Menu display', async () => {
     log.log('Getting menu display');
     return body<unknown>(ApiManager.get(`/menu/${await storeSegment(storeId)}/display`));
   });
 
-export const getBrands = () =>
+const getBrands = () =>
   logged('Brands', async () =>
     body<unknown>(ApiManager.get(`/menu/${await storeSegment()}/brand`)),
   );
@@ -106,7 +97,7 @@ export const getBrands = () =>
  * The company's stores; with a position, the nearby ones with their distance (and, when
  * asked, only those the backend verifies as serving it).
  */
-export const getStores = (location?: Coordinates | null, verify?: boolean) =>
+const getStores = (location?: Coordinates | null, verify?: boolean) =>
   logged('Store list', () => {
     const path = location
       ? `/company/stores/nearby?lat=${String(location.lat)}&lng=${String(location.lng)}` +
@@ -115,7 +106,7 @@ export const getStores = (location?: Coordinates | null, verify?: boolean) =>
     return body<StoreInfo[]>(ApiManager.get(path));
   });
 
-export async function getCompany(): Promise<Company | undefined> {
+async function getCompany(): Promise<Company | undefined> {
   try {
     return await body<Company>(ApiManager.get('/company'));
   } catch (error) {
@@ -125,16 +116,16 @@ export async function getCompany(): Promise<Company | undefined> {
 }
 
 /** A store's storefront; its failure reaches the caller. */
-export const getStorefront = async (storeId?: string | null) =>
+const getStorefront = async (storeId?: string | null) =>
   body<unknown>(ApiManager.get(`/storefront/${await storeSegment(storeId)}?hydrate=true`));
 
 // ---- orders and checkout ------------------------------------------------------------
 
-export const loadAllOrders = () =>
+const loadAllOrders = () =>
   logged('Order history', () => body<OrderHistory>(ApiManager.get('/order/history', {}, true)));
 
 /** Starts a web checkout for the selected store; its failure reaches the caller. */
-export async function postCheckout(items: CheckoutItem[]): Promise<CheckoutSessionReply> {
+async function postCheckout(items: CheckoutItem[]): Promise<CheckoutSessionReply> {
   const storeId = await selectedStoreText();
   log.log('Starting checkout for store', storeId, 'with items', items);
   const response = await ApiManager.post('/checkout/start', { store_id: storeId, items }, {}, true);
@@ -142,16 +133,16 @@ export async function postCheckout(items: CheckoutItem[]): Promise<CheckoutSessi
   return response.data as CheckoutSessionReply;
 }
 
-export const getCheckout = (id: string): Promise<CheckoutSessionReply> =>
+const getCheckout = (id: string): Promise<CheckoutSessionReply> =>
   body<CheckoutSessionReply>(ApiManager.get(`checkout/${seg(id)}`, {}, true));
 
-export async function confirmCheckout(id: string, payload?: unknown): Promise<unknown> {
+async function confirmCheckout(id: string, payload?: unknown): Promise<unknown> {
   const response = await ApiManager.post(`/checkout/${seg(id)}/confirm`, payload, {}, true);
   log.log('Checkout confirmed', replySummary(response));
   return response.data;
 }
 
-export const cancelCheckout = (id: string) =>
+const cancelCheckout = (id: string) =>
   logged('Checkout cancel', async () => {
     const response = await ApiManager.delete(`/checkout/${seg(id)}`, undefined, true);
     log.log('Checkout canceled', replySummary(response));
@@ -160,7 +151,7 @@ export const cancelCheckout = (id: string) =>
 
 // ---- the catalogue manager ------------------------------------------------------------
 
-/** The calls the screens make, as static operations; never instantiated. */
+/** The calls the screens make, as static operations; never instantiated. The module's only export. */
 export class CatalogManager {
   private constructor() {}
 
@@ -175,6 +166,8 @@ export class CatalogManager {
   static getMenuDisplay = getMenuDisplay;
   static getBrands = getBrands;
   static getStores = getStores;
+  static getCompany = getCompany;
+  static getStorefront = getStorefront;
 
   /** The menu search of a store (the selected one unless given), with its facets. */
   static searchMenu(params: Params = {}, storeId?: string | null, signal?: AbortSignal) {

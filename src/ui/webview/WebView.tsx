@@ -5,7 +5,7 @@ import { reportActivity } from '../activity';
 import { ACTIVITY_MESSAGE, ACTIVITY_SCRIPT } from './activityScript';
 import type { WebViewHandle, WebViewSeam } from './types';
 
-export type { WebViewHandle, WebViewNavigation, WebViewProps } from './types';
+export type { WebViewHandle, WebViewNavigation } from './types';
 
 /** The phone's embedded browser, reached only through this module. */
 export const WebView: WebViewSeam['WebView'] = ({

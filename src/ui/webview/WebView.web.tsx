@@ -5,7 +5,7 @@ import { log } from '../../services/log';
 import { reportActivity } from '../activity';
 import type { WebViewHandle, WebViewNavigation, WebViewSeam } from './types';
 
-export type { WebViewHandle, WebViewNavigation, WebViewProps } from './types';
+export type { WebViewHandle, WebViewNavigation } from './types';
 
 function originOf(address: string): string | null {
   try {

@@ -14,7 +14,7 @@ import {
   serverItem,
 } from '../../../testing/checkout';
 import { CurrentStore } from './CurrentStore';
-import { Fullfillment } from './Fullfillment';
+import { Fulfillment } from './Fulfillment';
 import { ItemList, PriceComponent, QuantityComponent } from './ItemList';
 import { LoadScreen } from './LoadScreen';
 import { ProfileUpdate } from './ProfileUpdate';
@@ -159,7 +159,7 @@ describe('the fulfillment section', () => {
   ];
 
   it("shows the cart's methods and times, marks the chosen ones, and a choice goes to the cart", () => {
-    const { controller } = renderWithController(<Fullfillment />, {
+    const { controller } = renderWithController(<Fulfillment />, {
       cart: serverCart({
         availableFulfillmentMethods: methods,
         selectedFulfillmentMethod: { ...methods[0], timeslot: methods[0].times[1] },
@@ -175,7 +175,7 @@ describe('the fulfillment section', () => {
   });
 
   it('shows nothing for a cart without methods', () => {
-    renderWithController(<Fullfillment />, { cart: serverCart() });
+    renderWithController(<Fulfillment />, { cart: serverCart() });
     expect(screen.toJSON()).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import { colourOf, useSharedColours, type Colours } from '../../checkoutTheme';
 import type { FulfillmentMethod } from '../serverCart';
 
 /** How the order reaches the customer: the cart's methods and the times of the chosen one. */
-export function Fullfillment() {
+export function Fulfillment() {
   const { cart, selectFulfillmentMethod } = useCheckout();
   const shared = useSharedColours();
   const methods = cart?.availableFulfillmentMethods;
