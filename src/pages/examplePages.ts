@@ -1,10 +1,8 @@
-// Sample page records, kept beside the built-in storefront for a firm's designers to start
-// from. Nothing routes to them. They keep an earlier layout of the page record, so some
-// fields sit under `data` where today's sections read them at the top level and do not show.
-import { defaultNavConfig } from '../navigation/defaultNavConfig';
+// Sample page records for a firm's designers to start from, next to the built-in
+// storefront (src/navigation/defaultNavConfig.ts). Nothing routes to them. They keep an
+// earlier layout of the page record, so some fields sit under `data` where today's sections
+// read them at the top level and do not show.
 import type { PageDefinition } from './PageDefinition';
-
-export { defaultNavConfig };
 
 const SAMPLE_PICTURE = 'https://placehold.co/600x400.png';
 const SAMPLE_STORE_ADDRESS = '100 Main Street, Springfield, IL 62701';

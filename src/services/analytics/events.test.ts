@@ -6,18 +6,22 @@ import { waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
-import { API_KEY, deviceStorage, withTestBackend, type AppModules } from '../../testing/backend';
+import { API_KEY, deviceStorage, withTestBackend } from '../../testing/backend';
 import { cartLine, option, product } from '../../testing/cartLines';
 
 // Events go to the local backend over real HTTP; GA4 and the identity sinks are the SDK mocks
 // of the Jest setup.
 const { backend, m } = withTestBackend({ clearStorage: true });
-let analytics: AppModules['analytics'];
+// Loaded once the backend listens: the same modules as the app's client in `m`.
+type Analytics = typeof import('./index');
+let analytics: Analytics;
+// What only tests read is taken by name where it is read (`const { name } = require(...)`),
+// which the unused-code check can follow.
 let send: typeof import('./send');
 let appConfig: typeof import('../../config/appConfig').appConfig;
 let config: typeof appConfig;
 beforeAll(() => {
-  analytics = m.analytics;
+  analytics = require('./index');
   send = require('./send');
   appConfig = require('../../config/appConfig').appConfig;
   config = { ...appConfig };
@@ -84,6 +88,7 @@ describe('backend events', () => {
     // A device key left by an earlier build names another store; the session's store counts.
     await deviceStorage().setItem('STORE_ID', 'store-2');
     m.state.store.dispatch(m.auth.selectStoreAction({ id: 'store-7' }));
+    const { sessionId } = require('./index') as Analytics;
     const before = Date.now();
     analytics.startAppSession();
 
@@ -98,7 +103,7 @@ describe('backend events', () => {
     expect(body).toMatchObject({
       type: 'session-start',
       storeId: 'store-7',
-      sessionId: analytics.sessionId,
+      sessionId,
       deviceId: await deviceStorage().getItem('DEVICE_ID'),
     });
     expect(body.time).toBeGreaterThanOrEqual(before);
@@ -173,6 +178,7 @@ describe('backend events', () => {
     afterThis(() => (platform.currentState = original));
 
     analytics.sessionStatus({ appState: 'active' });
+    const { sessionId } = require('./index') as Analytics;
 
     expect((await arrivedOf('session-status')).data).toEqual({
       appState: 'background',
@@ -185,7 +191,7 @@ describe('backend events', () => {
     const [name, params] = ga4.logEvent.mock.calls[0];
     expect(name).toBe('session_status');
     expect(params).toMatchObject({
-      sessionId: analytics.sessionId,
+      sessionId,
       data__appState: 'background',
       data__cart_items0_productId: 'p1',
       data__cart_price_total: 1600,
@@ -213,9 +219,10 @@ describe('cart changes', () => {
       cleared: true,
     },
   ])('$name sends "$type"', async ({ cart, added, type, cleared }) => {
+    const { toAnalyticsCart } = require('./index') as Analytics;
     analytics.setCart(cart, added);
     const { data } = (await arrivedOf(type)) as { data: Record<string, unknown> };
-    expect(data.cart).toEqual(analytics.toAnalyticsCart(cart));
+    expect(data.cart).toEqual(toAnalyticsCart(cart));
     if (type === 'add-to-cart') {
       expect(data).toMatchObject({ productId: 'p1', optionId: 'o1', quantity: 2, price: 1600 });
     } else {
@@ -345,7 +352,8 @@ describe('standard GA4 events', () => {
   });
 
   it('the session end goes to both', async () => {
-    analytics.endAppSession({ reason: 'x' });
+    const { endAppSession } = require('./index') as Analytics;
+    endAppSession({ reason: 'x' });
     expect(await arrivedOf('session-end')).toMatchObject({ data: { reason: 'x' } });
     await waitFor(() =>
       expect(ga4.logEvent).toHaveBeenCalledWith(
