@@ -152,7 +152,8 @@ test.describe('native checkout: one order per press', () => {
   }) => {
     const { tokens, since } = await startNative(page, backend);
     await openNativeCheckout(page);
-    await backend.fault({ method: 'POST', path: SUBMIT_PATH, after: true, delayMs: 20_000 });
+    // The order is placed; its answer is held until the app has gone away.
+    await backend.fault({ method: 'POST', path: SUBMIT_PATH, after: true, hold: true });
     await button(page, 'Checkout').click();
     await expect
       .poll(async () => (await newOrders(request, tokens.accessToken, since)).length)
@@ -244,7 +245,7 @@ test.describe('web checkout: one order per payment', () => {
       method: 'POST',
       path: '/api/checkout/*',
       after: true,
-      delayMs: 20_000,
+      hold: true,
       times: 1,
     });
     await payButton(page).click();
