@@ -43,9 +43,10 @@ function cardShown(page, name, timeout = 60_000) {
         const started = performance.now();
         const check = () => {
           const grid = document.querySelector('[data-testid="search.grid"]');
-          const cards = grid ? grid.querySelectorAll('[role="button"][aria-label]') : [];
-          for (const card of cards) {
-            if (card.getAttribute('aria-label') === label) return resolve(performance.now());
+          // A card is named by all it shows: its name is one of its texts.
+          const texts = grid ? grid.querySelectorAll('[role="button"] div[dir="auto"]') : [];
+          for (const text of texts) {
+            if (text.textContent === label) return resolve(performance.now());
           }
           if (performance.now() - started > limit) return resolve(null);
           requestAnimationFrame(check);
@@ -60,7 +61,10 @@ function cardShown(page, name, timeout = 60_000) {
 function cardsInGrid(page) {
   return page.evaluate(() => {
     const grid = document.querySelector('[data-testid="search.grid"]');
-    const cards = [...grid.querySelectorAll('[role="button"][aria-label]')];
+    // The cards' bodies: every button but their add strips.
+    const cards = [...grid.querySelectorAll('[role="button"]')].filter(
+      (button) => button.textContent !== 'Add to Cart',
+    );
     const view = grid.getBoundingClientRect();
     const visible = cards.filter((card) => {
       const box = card.getBoundingClientRect();

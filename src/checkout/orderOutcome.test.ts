@@ -12,13 +12,18 @@ describe('leavesOutcomeOpen', () => {
     ['the time limit', new HttpError('timeout', 'timeout'), true],
     ['a server failure', status(502), true],
     ['a refusal', status(409), false],
-    ['what it names is gone', status(404), true],
+    ['what it names is gone', status(404), false],
     ['a bad request', status(400), false],
     ['a cancel by the app', new HttpError('canceled', 'cancel'), false],
     ['a sign-out', new AuthorizationError('x', 'refresh_failed', 'signout'), false],
     ['anything else thrown', new TypeError('body is not JSON'), true],
   ])('%s: %p', (_name, failure, open) => {
     expect(leavesOutcomeOpen(failure)).toBe(open);
+  });
+
+  it('takes a 404 as open where the order uses up what it names', () => {
+    expect(leavesOutcomeOpen(status(404), true)).toBe(true);
+    expect(leavesOutcomeOpen(status(409), true)).toBe(false);
   });
 });
 

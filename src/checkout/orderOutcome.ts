@@ -15,15 +15,16 @@ export type Outcome =
   { kind: 'placed'; order: Order } | { kind: 'not-placed' } | { kind: 'unknown' };
 
 /**
- * Whether a failure leaves the outcome open: no answer came (dropped, timed out), the server
- * failed on its side, or what it names is gone (a 404: a connection dropped after the order
- * was placed is sent again by the network stack itself, and finds the cart used up). Any
- * other refusal with a 4xx status is an answer: nothing was placed.
+ * Whether a failure leaves the outcome open: no answer came (dropped, timed out) or the server
+ * failed on its side. Any refusal with a 4xx status is an answer: nothing was placed; but
+ * where the order uses up what it names (a cart submission: `goneMayBePlaced`), a 404 is open
+ * too, since a connection dropped after the order was placed is sent again by the network
+ * stack itself and finds the cart used up.
  */
-export function leavesOutcomeOpen(failure: unknown): boolean {
+export function leavesOutcomeOpen(failure: unknown, goneMayBePlaced = false): boolean {
   if (isStatusError(failure)) {
     const { status } = failure.response;
-    return status >= 500 || status === 404;
+    return status >= 500 || (goneMayBePlaced && status === 404);
   }
   if (isHttpError(failure)) return failure.kind !== 'cancel';
   // An AuthorizationError signs the customer out; anything else is not an answer.
@@ -70,18 +71,24 @@ export async function findPlacedOrder(pending: CartPending): Promise<Order | nul
   return orders.find((order) => isOrderOf(order, pending)) ?? null;
 }
 
+// An order a backend placed is in the history long before this: a history without it, read
+// this much later, shows it was not placed, even when its cart is gone.
+const LISTED_WITHIN_MS = 10 * 60_000;
+
 /**
  * Looks for the order in the customer's history, then at the server cart. Placed when the
- * history holds it; not placed only when the history was read without it and the server cart
- * still holds its lines; unknown otherwise.
+ * history holds it; not placed when the history was read without it and the server cart still
+ * holds its lines, or the submission is long past; unknown otherwise.
  */
 export async function settleCartOrder(
   pending: CartPending,
   manager: Pick<CartManagerImpl, 'getCart'>,
+  now: Date = new Date(),
 ): Promise<Outcome> {
   const placed = await findPlacedOrder(pending);
   if (placed) return { kind: 'placed', order: placed };
   if (placed === undefined) return { kind: 'unknown' };
+  if (now.getTime() - Date.parse(pending.since) > LISTED_WITHIN_MS) return { kind: 'not-placed' };
   try {
     const answer: unknown = await manager.getCart(pending.storeId);
     return stillOpen(answer, pending.storeId) ? { kind: 'not-placed' } : { kind: 'unknown' };

@@ -484,6 +484,15 @@ describe('an order whose answer is lost', () => {
     expect(result.current.unconfirmed).toBe(false);
   });
 
+  it('takes an order long past and missing from the history as not placed, its cart gone or not', async () => {
+    jest.setSystemTime(new Date(Date.parse(PLACED_AT) + 11 * 60_000));
+    const { result } = renderController(restarted());
+    await flush();
+    expect(requests.of('getCart')).toHaveLength(0);
+    expect(requests.of('newCart')).toHaveLength(1);
+    expect(result.current.unconfirmed).toBe(false);
+  });
+
   it('opens no cart while it cannot tell, and a press looks again', async () => {
     history.mockResolvedValue(undefined);
     const { result } = renderController(restarted());

@@ -238,7 +238,7 @@ export class NativeCheckout {
    * the notice that it is not known yet, or (not placed) nothing, for the caller to go on.
    */
   private async settle(pendingOrder: CartPending): Promise<Outcome> {
-    const outcome = await settleCartOrder(pendingOrder, this.manager);
+    const outcome = await settleCartOrder(pendingOrder, this.manager, this.now());
     if (outcome.kind === 'placed') this.showPlaced(outcome.order);
     else if (outcome.kind === 'not-placed') {
       this.store.dispatch(orderNotPlaced());
@@ -366,7 +366,7 @@ export class NativeCheckout {
     try {
       answer = await this.manager.submitCart(requestStore, submission ?? {});
     } catch (failure) {
-      if (!leavesOutcomeOpen(failure)) {
+      if (!leavesOutcomeOpen(failure, true)) {
         this.store.dispatch(orderNotPlaced());
         throw failure;
       }

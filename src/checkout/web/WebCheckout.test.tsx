@@ -222,6 +222,16 @@ describe('confirming', () => {
     expect(screen.getByText(/20001/)).toBeTruthy();
   });
 
+  it('takes a session the backend does not know as an answer: nothing was placed', async () => {
+    jest.useFakeTimers();
+    confirm.mockRejectedValue(answered(404, { message: 'Checkout not found' }));
+    const { store } = await open();
+    await act(async () => postIncomingLink(CONFIRM));
+    await usedUp();
+    expect(screen.getByText('Checkout not found')).toBeTruthy();
+    expect(store.getState().checkout.pendingOrder).toBeUndefined();
+  });
+
   it('leaves for the orders without a prompt while the order is in doubt', async () => {
     jest.useFakeTimers();
     confirm.mockRejectedValue(new HttpError('Network Error', 'network'));
