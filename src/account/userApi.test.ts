@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiManager } from '../services/api/ApiManager';
 import { log } from '../services/log';
-import { readSelectedStoreFrom } from '../services/selectedStore';
+import { readSelectedStoreFrom } from '../services/api/session';
 import { needsProfile, userIdOf } from './user';
 import {
   authorizeOTP,

@@ -9,8 +9,12 @@ import * as analytics from '../services/analytics';
 import { ApiManager } from '../services/api/ApiManager';
 import { initializeOneSignal } from '../services/push';
 import { login } from '../state/auth';
-import { connectServices } from '../state/servicePorts';
-import { createAppStore, persistor as appPersistor, store as appStore } from '../state/store';
+import {
+  connectServices,
+  createAppStore,
+  persistor as appPersistor,
+  store as appStore,
+} from '../state/store';
 import { AppRoot } from './App';
 import { CustomComponents, customComponent } from '../ui/CustomComponents';
 

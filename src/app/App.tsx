@@ -12,8 +12,12 @@ import { markMilestone } from '../services/milestones';
 import { initializeOneSignal } from '../services/push';
 import { startCartAnalytics } from '../state/cartAnalytics';
 import { onStoredSession } from '../state/persistence';
-import { connectServices } from '../state/servicePorts';
-import { persistor as appPersistor, store as appStore, type createAppStore } from '../state/store';
+import {
+  connectServices,
+  persistor as appPersistor,
+  store as appStore,
+  type createAppStore,
+} from '../state/store';
 import { AlertHost } from '../ui/alert';
 import { buildCustomComponents, CustomComponents } from '../ui/CustomComponents';
 import { ErrorBoundary } from '../ui/ErrorBoundary';

@@ -13,7 +13,7 @@ import type { LinkingConfig } from '../navigation/linking';
 import { pathTransformer } from '../navigation/links';
 import type { NavigationRef } from '../navigation/navigationRefs';
 import type { LinkProps } from '../navigation/navigationTypes';
-import { isRecord } from '../services/isRecord';
+import { isRecord } from '../services/api/types';
 
 type LinkState = NonNullable<ReturnType<typeof getStateFromPath>>;
 type LeafRoute = { name: string; params?: Record<string, unknown> };

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { log } from '../services/log';
 import type { Product, ProductOption } from './product';
 import { ProductATC } from './ProductATC';
-import { isRecord } from '../services/isRecord';
+import { isRecord } from '../services/api/types';
 
 /** The route's `props`, as a link or the product screen hands them over. */
 export type ProductCheckoutProps = {

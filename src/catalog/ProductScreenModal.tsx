@@ -9,7 +9,7 @@ import type { ThemeColors } from '../ui/theme';
 import type { Product, ProductOption } from './product';
 import { CustomProductScreen } from './ProductScreen';
 import { themeColour } from './productTheme';
-import { isRecord } from '../services/isRecord';
+import { isRecord } from '../services/api/types';
 
 /** The route's `props`: what to show and, from a cart line, which line it edits. */
 export type ProductRouteProps = {

@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { AppDispatch, ApplicationState } from '../state/store';
 import type { FacetCategory, FacetItem, Facets } from '../state/filterTypes';
 import { searchMenu } from './menuApi';
-import { isRecord } from '../services/isRecord';
+import { isRecord } from '../services/api/types';
 
 /** Attempts in one series: numbers 0 to this one. */
 const LAST_ATTEMPT = 5;

@@ -7,7 +7,7 @@ import {
   type UpdateCartItemQuantityAction,
 } from '../state/cart';
 import { showAlert } from '../ui/alert';
-import { isRecord } from '../services/isRecord';
+import { isRecord } from '../services/api/types';
 
 /**
  * The product look-up: the product, null when the menu no longer has it (404), nothing on

@@ -1,12 +1,24 @@
 import { appConfig } from '../config/appConfig';
 import { customText } from '../config/customText';
 import { followWhenTabsShow } from '../navigation/tabsLink';
-import { askForReview } from '../services/reviewPrompt';
+import { log } from '../services/log';
+import * as StoreReview from '../services/storeReview';
 import { clearCart } from '../state/cart';
 import { cancelCheckout, completeCheckout } from '../state/checkout';
 import { showAlert } from '../ui/alert';
 
 type Dispatch = (action: { type: string }) => unknown;
+
+/** Asks for the platform's review prompt; its outcome is not used and its failure only logged. */
+export function askForReview(): void {
+  try {
+    StoreReview.requestReview().catch((error: unknown) =>
+      log.warn('The review prompt could not be shown', error),
+    );
+  } catch (error) {
+    log.warn('The review prompt could not be shown', error);
+  }
+}
 
 /**
  * Asks before leaving an unfinished checkout; "Okay" closes it and keeps the device cart.

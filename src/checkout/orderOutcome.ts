@@ -4,7 +4,7 @@ import { isHttpError, isStatusError } from '../services/api/http';
 import type { Order } from '../services/api/types';
 import type { PendingCartLine, PendingOrder } from '../state/checkout';
 import type { CartManagerImpl, CartUI } from './native/serverCart';
-import { isRecord } from '../services/isRecord';
+import { isRecord } from '../services/api/types';
 
 // Whether an order whose answer never came was placed. Until that is known the cart it was
 // made from must not be ordered again: the customer would pay twice.

@@ -9,7 +9,7 @@ import { Text } from '../ui/Text';
 import { type Section } from '../pages/PageDefinition';
 import { badgeText, countdownText, expiryOf, type LoyaltyDiscount } from './loyaltyDiscount';
 import { profileStyle, type ProfileTheme } from './profileStyle';
-import { isRecord } from '../services/isRecord';
+import { isRecord } from '../services/api/types';
 
 const useProfileStyle = () =>
   profileStyle(useAppSelector((state) => state.style.color) as unknown as ProfileTheme);

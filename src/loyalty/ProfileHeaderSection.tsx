@@ -12,7 +12,7 @@ import type { ProfileTheme } from './profileStyle';
 import { ProgressBar } from './ProgressBar';
 import { headerFill, type HeaderLoyalty } from './progress';
 import { copyReferralLink } from './referral';
-import { isRecord } from '../services/isRecord';
+import { isRecord } from '../services/api/types';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const isNumber = (value: unknown): value is number =>

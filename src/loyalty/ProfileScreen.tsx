@@ -21,7 +21,7 @@ import { ProgressBar } from './ProgressBar';
 import { pointsDisplay } from './progress';
 import { copyReferralLink } from './referral';
 import { RecentOrders } from './RecentOrders';
-import { isRecord } from '../services/isRecord';
+import { isRecord } from '../services/api/types';
 
 export type ProfileScreenConfiguration = {
   /** "icon" (the default) or "text". */

@@ -7,7 +7,7 @@ import type { Product } from '../catalog/product';
 import { customText } from '../config/customText';
 import { CatalogManager } from '../services/api/CatalogManager';
 import { log } from '../services/log';
-import { storeIdOf } from '../services/api/types';
+import { storeIdOf, isRecord } from '../services/api/types';
 import { useAppSelector } from '../state/hooks';
 import { showAlert } from '../ui/alert';
 import { BackArrow } from '../ui/BackArrow';
@@ -22,7 +22,6 @@ import {
   statusWord,
   type PriceText,
 } from './recentOrderText';
-import { isRecord } from '../services/isRecord';
 
 type Group = { order: Order; data: OrderLine[] };
 

@@ -19,7 +19,7 @@ import { isOpenableAddress, schemeOf } from './linkSchemes';
 import type { LinkProps } from './navigationTypes';
 import { mainNavigation, type NavigationRef } from './navigationRefs';
 import { firstPageIdOf, initialTabName, linkOverridesOf, tabsOf } from './tabs';
-import { isRecord } from '../services/isRecord';
+import { isRecord } from '../services/api/types';
 
 /**
  * A path of the app: "/" and segments ("/home/loading", "/product"), optionally "?" and a

@@ -4,7 +4,7 @@ import type { StoreInfo } from '../services/api/types';
 import { useAppSelector } from '../state/hooks';
 import { defaultNavConfig } from './defaultNavConfig';
 import type { Storefront, Tab } from './navigationTypes';
-import { isRecord } from '../services/isRecord';
+import { isRecord } from '../services/api/types';
 
 // The members the tab bar draws with: absent, or a text.
 const isOptionalText = (value: unknown) =>

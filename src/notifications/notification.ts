@@ -1,5 +1,5 @@
 import { appConfig } from '../config/appConfig';
-import { isRecord } from '../services/isRecord';
+import { isRecord } from '../services/api/types';
 import { sameDay } from '../ui/format';
 
 /** One inbox entry as the backend sends it. */

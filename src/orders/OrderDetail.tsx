@@ -16,7 +16,7 @@ import { firstColour, useThemeGroup } from '../pages/theme';
 import type { OrderSectionData, OrderSectionItem } from './order';
 import { OrderItem } from './OrderItem';
 import { OrderStatus } from './OrderStatus';
-import { isRecord } from '../services/isRecord';
+import { isRecord } from '../services/api/types';
 
 /**
  * A date as "March 5 at 3:07 PM" in the device's locale, with the year after the day when it

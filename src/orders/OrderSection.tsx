@@ -13,7 +13,7 @@ import { useThemeGroup } from '../pages/theme';
 import { orderDateLabel, type OrderSectionData, type OrderSectionItem } from './order';
 import { OrderItem } from './OrderItem';
 import { OrderStatus } from './OrderStatus';
-import { isRecord } from '../services/isRecord';
+import { isRecord } from '../services/api/types';
 
 type Sheet = {
   container: ViewStyle;

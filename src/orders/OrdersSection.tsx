@@ -9,7 +9,7 @@ import { useThemeGroup } from '../pages/theme';
 import type { Order } from '../services/api/types';
 import { mapOrder, productLookup, type OrderSectionData } from './order';
 import { OrderSection } from './OrderSection';
-import { isRecord } from '../services/isRecord';
+import { isRecord } from '../services/api/types';
 
 /** Shown when the history could not be loaded, so nobody reads it as having no orders. */
 export const ORDERS_FAILED_TEXT = 'Your orders could not be loaded. Please try again later.';

@@ -9,7 +9,7 @@ import { PageParamsContext } from './PageParamsContext';
 import { PageSection } from './PageSection';
 import { HOURS_PULL_UP } from './sections/HoursSection';
 import { firstColour, useThemeGroup } from './theme';
-import { isRecord } from '../services/isRecord';
+import { isRecord } from '../services/api/types';
 
 type PageProps = { page: PageDefinition; params?: PageParams };
 

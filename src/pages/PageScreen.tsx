@@ -13,7 +13,7 @@ import { type PageDefinition } from './PageDefinition';
 import { choosePage, effectiveParams, isScreenId, type PageChoice } from './pageIds';
 import { pageScreens } from './pageScreens';
 import { takePrefetchedPage } from './pagePrefetch';
-import { isRecord } from '../services/isRecord';
+import { isRecord } from '../services/api/types';
 
 const shownAtOnce = (choice: PageChoice, current: PageDefinition) =>
   choice.kind === 'show' ? choice.page : current;

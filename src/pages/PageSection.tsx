@@ -27,7 +27,7 @@ import { TextComponent } from './sections/TextComponent';
 import { ViewComponent } from './sections/ViewComponent';
 import { WebSection } from './sections/WebSection';
 import { SectionRendererContext, type RenderSection } from './SectionRendererContext';
-import { isRecord } from '../services/isRecord';
+import { isRecord } from '../services/api/types';
 
 // Section components get the whole record as their props and pick their own fields.
 export type SectionComponent = ComponentType<any>;

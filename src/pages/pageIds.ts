@@ -1,7 +1,7 @@
 import { appConfig } from '../config/appConfig';
 import { errorPage, notificationPage, orderListPage, webPage } from './builtInPages';
 import { type PageDefinition, type PageParams } from './PageDefinition';
-import { isRecord } from '../services/isRecord';
+import { isRecord } from '../services/api/types';
 
 /** Ids that show a whole screen of another feature instead of a page. */
 export const SCREEN_IDS = ['search', 'cart', 'order-detail'] as const;

@@ -8,7 +8,7 @@ import {
 import { appConfig } from '../config/appConfig';
 import { log } from './log';
 import type { PushHandlers, PushNotification, PushSeam } from './pushTypes';
-import { isRecord } from './isRecord';
+import { isRecord } from './api/types';
 
 let initialized = false;
 let handlers: PushHandlers | null = null;

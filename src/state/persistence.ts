@@ -12,7 +12,7 @@ import {
   writeUser,
   type TokenPair,
 } from '../services/secureTokens';
-import { isRecord } from '../services/isRecord';
+import { isRecord } from '../services/api/types';
 
 export const ROOT_KEY = 'root';
 export const FILTERS_KEY = 'filters';

@@ -13,7 +13,9 @@ import {
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
-import { reducer as Auth } from './auth';
+import { readCartFrom } from '../services/analytics';
+import { connectSession, readSelectedStoreFrom } from '../services/api/session';
+import { authUpdate, logout, reducer as Auth } from './auth';
 import { cartReducer as cart } from './cart';
 import { checkoutReducer as checkout } from './checkout';
 import { reducer as Config } from './config';
@@ -102,3 +104,29 @@ export const persistor = app.persistor;
 
 export type ApplicationState = ReturnType<typeof store.getState>;
 export type AppDispatch = typeof store.dispatch;
+
+type ServiceStore = {
+  getState: () => ApplicationState;
+  dispatch: (action: { type: string }) => unknown;
+};
+
+/**
+ * Hands the services what they read of the state, from this store: the backend client its
+ * session, the calls and the analytics envelopes the selected store, analytics the cart.
+ * Reads that need the session wait for the restored one.
+ */
+export function connectServices(store: ServiceStore, persistor: Persistor): void {
+  const restored = whenRestored(persistor);
+  connectSession({
+    restored: () => restored,
+    tokens: () => store.getState().Auth,
+    keep: (phone, accessToken, refreshToken) =>
+      store.dispatch(authUpdate(phone, accessToken, refreshToken)),
+    end: () => store.dispatch(logout()),
+  });
+  readSelectedStoreFrom(async () => {
+    await restored;
+    return store.getState().Auth.storeId;
+  });
+  readCartFrom(() => store.getState().cart);
+}

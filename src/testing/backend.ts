@@ -55,7 +55,7 @@ export class TestBackend {
     log.log.setSilenced(true);
     const state: AppModules['state'] = require('../state/store');
     // As the app wires it at start: the services read the session from this store.
-    require('../state/servicePorts').connectServices(state.store, state.persistor);
+    state.connectServices(state.store, state.persistor);
     return {
       log,
       api: require('../services/api/ApiManager'),

@@ -9,7 +9,7 @@ import type { CartLine } from '../state/cart';
 import { makeTestStore, renderHookWithApp, renderWithApp } from './renderWithApp';
 import { flush } from './async';
 import { CartContext, CartProvider, useCheckout } from '../checkout/native/CheckoutController';
-import type { CheckoutController } from '../checkout/native/controllerTypes';
+import type { CheckoutController } from '../checkout/native/NativeCheckout';
 import {
   CartManagerImpl,
   type CartUI,

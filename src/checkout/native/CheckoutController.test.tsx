@@ -8,8 +8,7 @@ import { orderPending } from '../../state/checkout';
 import * as alert from '../../ui/alert';
 import { UNKNOWN_ERROR_TEXT } from '../../ui/useErrorLoader';
 import { useCart, useCheckout } from './CheckoutController';
-import { CheckoutScreen } from './controllerTypes';
-import { submitFailure } from './NativeCheckout';
+import { CheckoutScreen, submitFailure } from './NativeCheckout';
 import {
   cartLine,
   cartUI,

@@ -11,7 +11,7 @@ import { useStore } from 'react-redux';
 
 import type { ApplicationState } from '../../state/store';
 import { NativeCheckout } from './NativeCheckout';
-import type { CheckoutController } from './controllerTypes';
+import type { CheckoutController } from './NativeCheckout';
 
 export const CartContext = createContext<CheckoutController | undefined>(undefined);
 

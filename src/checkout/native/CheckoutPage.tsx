@@ -6,7 +6,7 @@ import { appConfig } from '../../config/appConfig';
 import { useAppDispatch } from '../../state/hooks';
 import { confirmExitCheckout, orderConfirmationExit } from '../checkoutExit';
 import { CartProvider, useCheckout } from './CheckoutController';
-import { CheckoutScreen } from './controllerTypes';
+import { CheckoutScreen } from './NativeCheckout';
 import { CheckoutScreenManager } from './CheckoutScreenManager';
 import { colourOf, useSharedColours } from '../checkoutTheme';
 import { doneShopping } from './OrderCompleteScreen';

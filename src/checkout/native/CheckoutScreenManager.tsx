@@ -6,7 +6,7 @@ import { CartSectionList } from './CartSectionList';
 import { CartTopBar } from './CartTopBar';
 import { CheckoutButton } from './CheckoutButton';
 import { useCheckout } from './CheckoutController';
-import { CheckoutScreen } from './controllerTypes';
+import { CheckoutScreen } from './NativeCheckout';
 import { orderConfirmationExit } from '../checkoutExit';
 import { OrderCompleteScreen } from './OrderCompleteScreen';
 import { OrderView } from '../OrderView';

@@ -7,7 +7,7 @@ import * as alert from '../../ui/alert';
 import { CartSectionList } from './CartSectionList';
 import { CartTopBar } from './CartTopBar';
 import { CheckoutButton } from './CheckoutButton';
-import { CheckoutScreen } from './controllerTypes';
+import { CheckoutScreen } from './NativeCheckout';
 import { orderPending } from '../../state/checkout';
 import { confirmExitCheckout, orderConfirmationExit } from '../checkoutExit';
 import { CheckoutPage } from './CheckoutPage';

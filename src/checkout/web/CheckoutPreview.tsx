@@ -26,7 +26,6 @@ import {
 import { CatalogManager } from '../../services/api/CatalogManager';
 import { isStatusError } from '../../services/api/http';
 import { log } from '../../services/log';
-import { askForReview } from '../../services/reviewPrompt';
 import { clearCart, type CartLine, type CartState } from '../../state/cart';
 import { cancelCheckout, completeCheckout, startCheckout } from '../../state/checkout';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -37,6 +36,7 @@ import { Text } from '../../ui/Text';
 import type { ThemeColors } from '../../ui/theme';
 import { loadingStyles, OrderView, useTheme, type OrderViewProps } from '../OrderView';
 import type { CheckoutSession } from './useWebCheckoutSession';
+import { askForReview } from '../checkoutExit';
 
 export type { CheckoutSession };
 

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { customText } from '../../config/customText';
 import { addIncomingLinkListener } from '../../navigation/incomingLinks';
-import { askForReview } from '../../services/reviewPrompt';
 import { clearCart } from '../../state/cart';
 import { cancelCheckout } from '../../state/checkout';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -13,7 +12,7 @@ import { showAlert } from '../../ui/alert';
 import { Button } from '../../ui/Button';
 import { Text } from '../../ui/Text';
 import { colourOf, useSharedColours, type Colours } from '../checkoutTheme';
-import { leaveForOrders } from '../checkoutExit';
+import { askForReview, leaveForOrders } from '../checkoutExit';
 import { CheckoutWebPage } from '../CheckoutWebPage';
 import { ContactStoreButton } from '../ContactStoreButton';
 import { OrderView } from '../OrderView';

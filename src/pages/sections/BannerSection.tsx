@@ -5,7 +5,7 @@ import { Text } from '../../ui/Text';
 import { type Section } from '../PageDefinition';
 import { sectionStyles } from './sectionStyle';
 import { useSectionLink } from './useSectionLink';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 type BannerOptions = {
   bannerColor: string;

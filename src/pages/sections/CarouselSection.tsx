@@ -20,7 +20,7 @@ import { firstColour, useThemeGroup } from '../theme';
 import { categoryTarget, type CarouselTarget } from './carouselLinks';
 import { sectionStyles } from './sectionStyle';
 import { useSectionLink } from './useSectionLink';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 /** A social link of the firm: an icon (possibly an asset reference), a label, an address. */
 export type SocialLink = { icon?: string; label?: string; url?: string };

@@ -1,6 +1,6 @@
 import { type Section } from '../PageDefinition';
 import { CarouselSection } from './CarouselSection';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 /** "categories": round picture badges, or text pills with option style "tag", that open the menu. */
 export function CategoryCarouselSection({ title, categories, options, style }: Section) {

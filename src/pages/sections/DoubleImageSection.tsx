@@ -2,7 +2,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type Section } from '../PageDefinition';
 import { ImageSection } from './ImageSection';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 /**
  * "double-image": two image sections side by side, in halves of equal width. Each is sized

@@ -8,7 +8,7 @@ import { type Section } from '../PageDefinition';
 import { firstColour, useThemeGroup } from '../theme';
 import { sectionStyles } from './sectionStyle';
 import { hoursOn, hoursText, WEEKDAYS, weekdayOf } from './storeHours';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 /** "full-hours": the week's opening hours, Monday to Sunday, today's row in bold. */
 export function FullHoursSection({ data, options, style }: Section) {

@@ -7,7 +7,7 @@ import { type Section } from '../PageDefinition';
 import { firstColour, useThemeGroup } from '../theme';
 import { HeaderButton, rowSlop, type HeaderButtonRecord } from './HeaderButton';
 import { sectionStyles } from './sectionStyle';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 const buttonsOf = (value: unknown): HeaderButtonRecord[] =>
   Array.isArray(value) ? (value.filter(isRecord) as HeaderButtonRecord[]) : [];

@@ -9,7 +9,7 @@ import { useSectionRenderer } from '../SectionRendererContext';
 import { useThemeGroup } from '../theme';
 import { Price } from './Price';
 import { sectionStyles } from './sectionStyle';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 type Sheet = {
   container: ViewStyle;

@@ -8,7 +8,7 @@ import { capitalize } from '../../ui/format';
 import { Text } from '../../ui/Text';
 import { useThemeGroup } from '../theme';
 import { hoursLine, hoursOn, hoursText, weekdayOf, weekFrom } from './storeHours';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 /** How far the line is pulled up over the section above it. */
 export const HOURS_PULL_UP = 15;

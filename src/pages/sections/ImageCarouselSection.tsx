@@ -12,7 +12,7 @@ import {
 import { type Section } from '../PageDefinition';
 import { advanceStep, nextSharedRatio, ratioOrUnset, restingPage } from './imageSizing';
 import { ImageSection } from './ImageSection';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 

@@ -8,7 +8,7 @@ import { type Section } from '../PageDefinition';
 import { imageSize, measuredRatio, ratioOrUnset } from './imageSizing';
 import { sectionStyles } from './sectionStyle';
 import { useSectionLink } from './useSectionLink';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 type Shadow = {
   color?: string;

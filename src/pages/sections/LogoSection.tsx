@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { logoImageSection } from '../../config/appConfig';
 import { ImageSection } from './ImageSection';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 /** "logo": the build's own logo image section, or an empty container without one. */
 export function LogoSection() {

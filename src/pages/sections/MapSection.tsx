@@ -5,7 +5,7 @@ import { log } from '../../services/log';
 import { StoreMap, type MapPosition } from '../../ui/map';
 import { type Section } from '../PageDefinition';
 import { sectionStyles } from './sectionStyle';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 const DEFAULT_ZOOM = 0.05;
 

@@ -3,7 +3,7 @@ import type { Product } from '../../catalog/product';
 import { type Section } from '../PageDefinition';
 import { viewAllTarget } from './carouselLinks';
 import { CarouselSection, useCarouselTarget, type CarouselItemModel } from './CarouselSection';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 /**
  * "products": a strip of product cards, optionally ending in a card that opens the whole

@@ -4,7 +4,7 @@ import { useCustomText } from '../../config/customText';
 import { useAppSelector } from '../../state/hooks';
 import { type Section } from '../PageDefinition';
 import { CarouselSection } from './CarouselSection';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 /** "recently-viewed": the products the customer last opened in the selected store, newest first. */
 export function RecentlyViewedProductsSection({ options }: Section) {

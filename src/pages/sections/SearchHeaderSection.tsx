@@ -14,7 +14,7 @@ import { useThemeGroup } from '../theme';
 import { HeaderButton, type HeaderButtonRecord } from './HeaderButton';
 import { NavigationHeaderSection } from './HeaderComponent';
 import { sectionStyles } from './sectionStyle';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 /** How long the typed text rests before it is searched for. */
 export const SEARCH_DELAY_MS = 1000;

@@ -8,7 +8,7 @@ import { type Section } from '../PageDefinition';
 import { firstColour, useThemeGroup } from '../theme';
 import { HeaderButton, rowSlop, type HeaderButtonRecord } from './HeaderButton';
 import { sectionStyles } from './sectionStyle';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 /**
  * "search": a search box that opens the menu grid searching for the typed text, and the

@@ -10,7 +10,7 @@ import { type Section } from '../PageDefinition';
 import { firstColour, useThemeGroup } from '../theme';
 import { HeaderButton, rowSlop, type HeaderButtonRecord } from './HeaderButton';
 import { sectionStyles } from './sectionStyle';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 /**
  * "select-store-header": the store name the page names (not the selected store), which

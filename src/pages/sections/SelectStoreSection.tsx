@@ -8,7 +8,7 @@ import { useAppSelector } from '../../state/hooks';
 import { Text } from '../../ui/Text';
 import { type Section } from '../PageDefinition';
 import { useThemeGroup } from '../theme';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 /** "select_store": the selected store's name, with a link to choose another store. */
 export function SelectStoreSection({ options }: Section) {

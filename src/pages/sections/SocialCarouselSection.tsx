@@ -1,6 +1,6 @@
 import { type Section } from '../PageDefinition';
 import { CarouselSection, type SocialLink } from './CarouselSection';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 /** "social": the firm's social links as a centred row of icons, without a title. */
 export function SocialCarouselSection({ links }: Section) {

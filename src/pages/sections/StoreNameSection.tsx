@@ -8,7 +8,7 @@ import { Text } from '../../ui/Text';
 import { type Section } from '../PageDefinition';
 import { useThemeGroup } from '../theme';
 import { sectionStyles } from './sectionStyle';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';

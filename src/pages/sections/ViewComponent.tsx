@@ -3,7 +3,7 @@ import { Pressable, View, type ViewProps } from 'react-native';
 import { type Section } from '../PageDefinition';
 import { useSectionRenderer } from '../SectionRendererContext';
 import { useSectionLink } from './useSectionLink';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 // What a page may set on a container: how it looks and what screen readers say of it.
 // Anything else (an `href`, a handler, `dataSet`) could turn the container into something

@@ -8,7 +8,7 @@ import { type Section } from '../PageDefinition';
 import { usePageParams } from '../PageParamsContext';
 import { sectionStyles } from './sectionStyle';
 import { chooseScripts, httpsHost } from './webScripts';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;

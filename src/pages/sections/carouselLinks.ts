@@ -1,5 +1,5 @@
 import type { LinkProps } from '../../navigation/navigationTypes';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 /** Where a carousel entry leads: an in-app link, or the search grid with its parameters. */
 export type CarouselTarget = { link: string } | { search: LinkProps };

@@ -1,5 +1,5 @@
 import type { WeekdayHours } from '../../services/api/types';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 /** The week as the hours records name its days, Monday first. */
 export const WEEKDAYS = [

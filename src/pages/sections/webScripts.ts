@@ -3,7 +3,7 @@
 // link's parameters, so each script is limited twice: here, by the address the section
 // knows, and inside the page itself, by the address the page really has when it runs.
 import { log } from '../../services/log';
-import { isRecord } from '../../services/isRecord';
+import { isRecord } from '../../services/api/types';
 
 export type ChosenScripts = { beforeContent: string; afterContent: string };
 

@@ -1,5 +1,5 @@
 // Nested event data as the flat parameters that Google Analytics 4 accepts.
-import { isRecord } from '../isRecord';
+import { isRecord } from '../api/types';
 
 type FlatEntry = { value: unknown; depth: number };
 

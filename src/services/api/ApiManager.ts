@@ -13,7 +13,7 @@ import {
   type HttpClient,
   type HttpResponse,
 } from './http';
-import { isRecord } from '../isRecord';
+import { isRecord } from './types';
 
 export type Params = Record<string, unknown>;
 

@@ -1,6 +1,7 @@
-// What the backend client needs of the customer's session: read the tokens, keep renewed
-// ones, end the session. The app wires it at start; the client knows nothing of the store
-// that holds the session.
+// What the services need of the customer's session: the backend client reads the tokens,
+// keeps renewed ones and ends the session; the calls and the analytics envelopes read the
+// selected store. The app wires both at start; the services know nothing of the store that
+// holds the session.
 
 export type SessionTokens = {
   accessToken?: string | null;
@@ -33,3 +34,23 @@ export function connectSession(next: SessionPort): void {
 }
 
 export const session = (): SessionPort => port;
+
+// ---- the selected store ------------------------------------------------------------
+
+type StoreId = string | null | undefined;
+type StoreIdSource = () => StoreId | Promise<StoreId>;
+
+let source: StoreIdSource = () => null;
+
+/** Sets where the selected store's id is read from. */
+export function readSelectedStoreFrom(read: StoreIdSource): void {
+  source = read;
+}
+
+/**
+ * The selected store's id; null while none is selected. An event sent as the app starts
+ * gets the restored store, once the session is back.
+ */
+export async function selectedStoreId(): Promise<string | null> {
+  return (await source()) || null;
+}

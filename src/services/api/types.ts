@@ -159,3 +159,7 @@ export const storeIdOf = (
   const id = present(store?.id) ? store?.id : store?._id;
   return present(id) ? String(id) : null;
 };
+
+/** A plain record of fields: an object that is not null and not a list. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
