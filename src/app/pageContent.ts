@@ -2,10 +2,10 @@
 // page id names. Wired with the logged-in trees, which alone draw pages.
 import { SearchResult } from '../catalog/SearchResult';
 import { CartPage } from '../checkout/CartPage';
-import { loyaltySections } from '../loyalty/sections';
-import { notificationSections } from '../notifications/sections';
+import { loyaltySections } from '../loyalty/ProfileHeaderSection';
+import { notificationSections } from '../notifications/NotificationsListSection';
 import { OrderDetail } from '../orders/OrderDetail';
-import { orderSections } from '../orders/sections';
+import { orderSections } from '../orders/OrdersSection';
 import { registerPageScreens } from '../pages/pageScreens';
 import { registerSectionTypes } from '../pages/PageSection';
 

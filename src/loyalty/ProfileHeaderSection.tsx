@@ -8,6 +8,7 @@ import { type Section } from '../pages/PageDefinition';
 import { NavigationHeaderSection } from '../pages/sections/HeaderComponent';
 import { sectionStyles } from '../pages/sections/sectionStyle';
 import { firstColour } from '../pages/theme';
+import { DiscountSection } from './Discount';
 import type { ProfileTheme } from './profileStyle';
 import { ProgressBar } from './ProgressBar';
 import { headerFill, type HeaderLoyalty } from './progress';
@@ -138,3 +139,9 @@ export function ProfileHeaderSection({ title, leftButtons, rightButtons, data, s
     </View>
   );
 }
+
+/** The loyalty sections a page can hold, by their type. */
+export const loyaltySections = {
+  discount: DiscountSection,
+  'profile-header': ProfileHeaderSection,
+};

@@ -127,3 +127,6 @@ const styles = StyleSheet.create({
   footer: { padding: 20, alignItems: 'center' },
   footerText: { fontSize: 16, textAlign: 'center' },
 });
+
+/** The notification sections a page can hold, by their type. */
+export const notificationSections = { notifications: NotificationsListSection };

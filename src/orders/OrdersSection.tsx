@@ -82,3 +82,6 @@ const styles = StyleSheet.create({
   loading: { padding: 20, alignItems: 'center' },
   message: { fontSize: 24, textAlign: 'center' },
 });
+
+/** The order sections a page can hold, by their type. */
+export const orderSections = { order: OrderSection, orders: OrdersSection };
