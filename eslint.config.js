@@ -257,7 +257,7 @@ module.exports = defineConfig([
               target: './src/services',
               from: './src/state',
               message:
-                'Services never reach into the store: what they need of it comes through a port src/app wires (services/api/session.ts, readCartFrom).',
+                'Services never reach into the store: what they need of it comes through a port src/app wires (connectSession and readSelectedStoreFrom of the backend client, readCartFrom).',
             },
           ],
         },

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ApiManager } from '../services/api/ApiManager';
+import { ApiManager, readSelectedStoreFrom } from '../services/api/ApiManager';
 import { log } from '../services/log';
-import { readSelectedStoreFrom } from '../services/api/session';
 import { needsProfile, userIdOf } from './user';
 import {
   authorizeOTP,
@@ -19,6 +18,9 @@ import {
 } from './userApi';
 
 jest.mock('../services/api/ApiManager', () => ({
+  // The selected store is read through the real port; only the requests are stubbed.
+  readSelectedStoreFrom: jest.requireActual('../services/api/ApiManager').readSelectedStoreFrom,
+  selectedStoreId: jest.requireActual('../services/api/ApiManager').selectedStoreId,
   ApiManager: {
     get: jest.fn(),
     post: jest.fn(),

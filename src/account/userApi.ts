@@ -1,7 +1,6 @@
 import type { Section } from '../services/api/pages';
-import { ApiManager } from '../services/api/ApiManager';
+import { ApiManager, selectedStoreId } from '../services/api/ApiManager';
 import { log } from '../services/log';
-import { selectedStoreId } from '../services/api/session';
 import type { User } from './user';
 
 /** Answer of the one-time-code check. */

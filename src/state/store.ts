@@ -14,7 +14,7 @@ import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import { readCartFrom } from '../services/analytics';
-import { connectSession, readSelectedStoreFrom } from '../services/api/session';
+import { connectSession, readSelectedStoreFrom } from '../services/api/ApiManager';
 import { authUpdate, logout, reducer as Auth } from './auth';
 import { cartReducer as cart } from './cart';
 import { checkoutReducer as checkout } from './checkout';

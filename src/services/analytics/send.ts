@@ -3,7 +3,7 @@
 import { ApiManager, type RequestOptions } from '../api/ApiManager';
 import { logGA4Event } from '../firebase';
 import { log } from '../log';
-import { selectedStoreId } from '../api/session';
+import { selectedStoreId } from '../api/ApiManager';
 import type {
   AnalyticsEvent,
   AnalyticsEventCatalogue,

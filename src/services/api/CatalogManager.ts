@@ -1,5 +1,5 @@
 import { log } from '../log';
-import { selectedStoreId } from './session';
+import { selectedStoreId } from './ApiManager';
 import { ApiManager, type Params } from './ApiManager';
 import { isCancel, isStatusError } from './http';
 import type { MenuSearchResponse, Product } from './menu';
