@@ -507,7 +507,7 @@ describe('the pair another copy of the app stored (a browser tab)', () => {
       use: { renewWith: 'r-held' },
     },
   ])('$name', ({ stored, use }) => {
-    expect(m.api.useOfStoredPair(held, stored, NOW)).toEqual(use);
+    expect(m.api.pairToUse(held, stored, NOW)).toEqual(use);
   });
 });
 

@@ -160,7 +160,7 @@ type HeldSession = { accessToken: string | null; refreshToken: string; phone: st
  * token still holds is taken as it is; one that has expired too is renewed with its own
  * refresh token, the held one being spent by then; otherwise the held refresh token is spent.
  */
-export function useOfStoredPair(
+export function pairToUse(
   held: HeldSession,
   stored: StoredSession | null,
   nowMs = Date.now(),
@@ -277,9 +277,9 @@ export function refreshAuthToken(): Promise<string | undefined> {
  */
 function renewShared(held: HeldSession): Promise<LivePair> {
   return exclusively(async () => {
-    const use = useOfStoredPair(held, await storedPair());
-    if ('take' in use) return use.take;
-    const pair = await requestNewPair(held.phone, use.renewWith);
+    const choice = pairToUse(held, await storedPair());
+    if ('take' in choice) return choice.take;
+    const pair = await requestNewPair(held.phone, choice.renewWith);
     await sharePair(pair);
     return pair;
   });
